@@ -1,0 +1,99 @@
+// Shared set-up for browser journeys: Debian's chromium through playwright-core, a page
+// that records every page error, and pixel reads of element screenshots.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import CanvasKitInit from 'canvaskit-wasm/bin/full/canvaskit';
+
+export const APP_URL = process.env.E2E_URL ?? 'http://127.0.0.1:8081/';
+export const ARTIFACTS = 'e2e/artifacts';
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
+
+export type WatchedPage = { page: Page; errors: string[] };
+
+export async function openApp(
+  browser: Browser,
+  path = '',
+  viewport = { width: 412, height: 860 },
+): Promise<WatchedPage> {
+  const page = await browser.newPage({ viewport });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  await page.goto(APP_URL + path);
+  return { page, errors };
+}
+
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+}
+
+type Pixels = { width: number; height: number; rgba: Uint8Array };
+
+let canvasKit: Awaited<ReturnType<typeof CanvasKitInit>> | undefined;
+
+// Decodes a PNG screenshot with CanvasKit, which the project already carries.
+export async function decodePng(png: Uint8Array): Promise<Pixels> {
+  canvasKit ??= await CanvasKitInit({});
+  const image = canvasKit.MakeImageFromEncoded(png);
+  if (!image) throw new Error('screenshot did not decode');
+  const width = image.width();
+  const height = image.height();
+  const rgba = image.readPixels(0, 0, {
+    width,
+    height,
+    colorType: canvasKit.ColorType.RGBA_8888,
+    alphaType: canvasKit.AlphaType.Unpremul,
+    colorSpace: canvasKit.ColorSpace.SRGB,
+  }) as Uint8Array;
+  image.delete();
+  return { width, height, rgba };
+}
+
+// Share of pixels that differ from the colour given as "#RRGGBB" by more than a small tolerance.
+export function shareUnlike(pixels: Pixels, hex: string, tolerance = 6): number {
+  const r = parseInt(hex.slice(1, 3), 16);
+  const g = parseInt(hex.slice(3, 5), 16);
+  const b = parseInt(hex.slice(5, 7), 16);
+  let unlike = 0;
+  const { rgba } = pixels;
+  for (let i = 0; i < rgba.length; i += 4) {
+    if (
+      Math.abs(rgba[i] - r) > tolerance ||
+      Math.abs(rgba[i + 1] - g) > tolerance ||
+      Math.abs(rgba[i + 2] - b) > tolerance
+    ) {
+      unlike++;
+    }
+  }
+  return unlike / (rgba.length / 4);
+}
