@@ -26,7 +26,7 @@ test('each variant changes exactly its own accessor; base gets every default', (
     enemyShotPctFor(key),
     boostDurationPctFor(key),
   ];
-  const defaults = [8, 0, false, false, null, null, 100, 100];
+  const defaults: unknown[] = [8, 0, false, false, null, null, 100, 100];
   const changed: Record<VariantKey, [number, unknown]> = {
     base: [-1, undefined],
     harpoon: [0, 6],
