@@ -1,0 +1,4 @@
+import type { ComponentType } from 'react';
+
+// Developer test pages of the kit, opened on web with ?page=NAME. Kept for browser journeys.
+export const DEV_PAGES: ReadonlyMap<string, ComponentType> = new Map<string, ComponentType>([]);
