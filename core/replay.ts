@@ -1,0 +1,244 @@
+// A run's record (seed, run settings, the target point wherever it changed) and
+// its byte form. The decoder is the backend's door for uploaded replays: every
+// byte string either decodes or throws one of the fixed messages below, in time
+// and memory bounded by the limits.
+import { VARIANT_INDEX, type VariantKey } from './codes';
+import { deepFreeze } from './freeze';
+import { LEVEL_COUNT } from './progress';
+import { INITIAL_INPUT, type Input } from './state';
+
+export const CORE_VERSION = 14;
+export const MAX_REPLAY_TICKS = 54000;
+export const MAX_REPLAY_INPUTS = 54000;
+export const MAX_REPLAY_SEED_LENGTH = 64;
+
+export const REPLAY_MODE = deepFreeze({ practice: 0, daily: 1, campaign: 2 } as const);
+
+/** Variant keys by their code, so that entry i is the key whose code is i. */
+export const VARIANT_BY_INDEX: readonly VariantKey[] = deepFreeze(
+  (Object.keys(VARIANT_INDEX) as VariantKey[]).sort((a, b) => VARIANT_INDEX[a] - VARIANT_INDEX[b]),
+);
+
+export interface ReplayRecord {
+  version: number;
+  mode: number;
+  levelId: number;
+  lives: number;
+  octopi: VariantKey;
+  seed: string;
+  ticks: number;
+  /** Flat triples tick, x, y; ticks strictly rising. */
+  inputs: number[];
+}
+
+const MIN_COORD = -2147483648;
+const MAX_COORD = 2147483647;
+const MAX_HEADER_VERSION = 255;
+const MAX_LIVES = 255;
+const VARINT_MAX_BYTES = 5;
+
+export class ReplayRecorder {
+  readonly inputs: number[] = [];
+  lastX = INITIAL_INPUT.x;
+  lastY = INITIAL_INPUT.y;
+
+  constructor(
+    readonly seed: string,
+    readonly mode: number,
+    readonly levelId: number,
+    readonly lives: number,
+    readonly octopi: VariantKey = 'base',
+  ) {}
+
+  /** Call with the tick about to be stepped and the input handed to that step. */
+  record(tick: number, input: Input): void {
+    if (input.x === this.lastX && input.y === this.lastY) return;
+    this.inputs.push(tick, input.x, input.y);
+    this.lastX = input.x;
+    this.lastY = input.y;
+  }
+
+  finish(ticks: number): ReplayRecord {
+    return {
+      version: CORE_VERSION,
+      mode: this.mode,
+      levelId: this.levelId,
+      lives: this.lives,
+      octopi: this.octopi,
+      seed: this.seed,
+      ticks,
+      inputs: this.inputs.slice(),
+    };
+  }
+}
+
+// --- encoding
+
+class ByteWriter {
+  private buf = new Uint8Array(64);
+  private len = 0;
+
+  byte(b: number): void {
+    if (this.len === this.buf.length) {
+      const grown = new Uint8Array(this.buf.length * 2);
+      grown.set(this.buf);
+      this.buf = grown;
+    }
+    this.buf[this.len++] = b;
+  }
+
+  // Plain arithmetic: values reach past 32 bits, where shifts would wrap.
+  varint(value: number): void {
+    let v = value;
+    while (v >= 128) {
+      this.byte((v % 128) + 128);
+      v = Math.floor(v / 128);
+    }
+    this.byte(v);
+  }
+
+  bytes(): Uint8Array {
+    return this.buf.slice(0, this.len);
+  }
+}
+
+function zigzag(d: number): number {
+  return d >= 0 ? 2 * d : -2 * d - 1;
+}
+
+function unzigzag(z: number): number {
+  return z % 2 === 0 ? z / 2 : -(z + 1) / 2;
+}
+
+// Records the recorder never makes have no useful byte form; refuse them
+// clearly rather than write bytes that mean something else.
+function encodable(value: number, what: string): number {
+  if (!Number.isSafeInteger(value) || value < 0) {
+    throw new Error(`replay ${what} must be a whole number of at least 0`);
+  }
+  return value;
+}
+
+export function encodeReplay(record: ReplayRecord): Uint8Array {
+  const w = new ByteWriter();
+  w.varint(encodable(record.version, 'version'));
+  w.varint(encodable(record.mode, 'mode'));
+  w.varint(encodable(record.levelId, 'level'));
+  w.varint(encodable(record.lives, 'lives'));
+  const variant = Object.prototype.hasOwnProperty.call(VARIANT_INDEX, record.octopi)
+    ? VARIANT_INDEX[record.octopi]
+    : undefined;
+  if (variant === undefined) throw new Error('replay octopi variant invalid');
+  w.varint(variant);
+  w.varint(encodable(record.ticks, 'ticks'));
+
+  const seed = record.seed;
+  if (seed.length > MAX_REPLAY_SEED_LENGTH) throw new Error('replay seed too long');
+  w.varint(seed.length);
+  for (let i = 0; i < seed.length; i++) {
+    const code = seed.charCodeAt(i);
+    if (code > 127) throw new Error('replay seed must be ASCII');
+    w.byte(code);
+  }
+
+  const inputs = record.inputs;
+  if (inputs.length % 3 !== 0) throw new Error('replay inputs must be tick, x, y triples');
+  w.varint(inputs.length / 3);
+  let tick = 0;
+  let x = INITIAL_INPUT.x;
+  let y = INITIAL_INPUT.y;
+  for (let i = 0; i < inputs.length; i += 3) {
+    const t = inputs[i];
+    const nx = inputs[i + 1];
+    const ny = inputs[i + 2];
+    w.varint(encodable(t - tick, 'input tick step'));
+    if (!Number.isSafeInteger(nx) || !Number.isSafeInteger(ny)) {
+      throw new Error('replay input coordinates must be whole numbers');
+    }
+    w.varint(zigzag(nx - x));
+    w.varint(zigzag(ny - y));
+    tick = t;
+    x = nx;
+    y = ny;
+  }
+  return w.bytes();
+}
+
+// --- decoding
+
+class ByteReader {
+  pos = 0;
+  constructor(private readonly buf: Uint8Array) {}
+
+  get remaining(): number {
+    return this.buf.length - this.pos;
+  }
+
+  varint(): number {
+    let value = 0;
+    let scale = 1;
+    for (let k = 0; k < VARINT_MAX_BYTES; k++) {
+      if (this.pos >= this.buf.length) throw new Error('truncated replay');
+      const b = this.buf[this.pos++];
+      value += (b % 128) * scale;
+      if (b < 128) return value;
+      scale *= 128;
+    }
+    throw new Error('replay varint too long');
+  }
+
+  byte(): number {
+    return this.buf[this.pos++];
+  }
+}
+
+export function decodeReplay(bytes: Uint8Array): ReplayRecord {
+  const r = new ByteReader(bytes);
+
+  const version = r.varint();
+  if (version < 1 || version > MAX_HEADER_VERSION) throw new Error('replay version out of range');
+  const mode = r.varint();
+  if (mode > REPLAY_MODE.campaign) throw new Error('replay mode invalid');
+  const levelId = r.varint();
+  if (levelId > LEVEL_COUNT) throw new Error('replay level out of range');
+  const lives = r.varint();
+  if (lives > MAX_LIVES) throw new Error('replay lives out of range');
+  const variant = r.varint();
+  if (variant >= VARIANT_BY_INDEX.length) throw new Error('replay octopi variant invalid');
+  const octopi = VARIANT_BY_INDEX[variant];
+  const ticks = r.varint();
+  if (ticks > MAX_REPLAY_TICKS) throw new Error('replay ticks exceed maximum');
+
+  const seedLength = r.varint();
+  if (seedLength > MAX_REPLAY_SEED_LENGTH) throw new Error('replay seed too long');
+  if (seedLength > r.remaining) throw new Error('truncated replay');
+  let seed = '';
+  for (let i = 0; i < seedLength; i++) {
+    const code = r.byte();
+    if (code > 127) throw new Error('replay seed must be ASCII');
+    seed += String.fromCharCode(code);
+  }
+
+  const count = r.varint();
+  if (count > MAX_REPLAY_INPUTS) throw new Error('replay input count exceeds maximum');
+  const inputs: number[] = [];
+  let tick = 0;
+  let x = INITIAL_INPUT.x;
+  let y = INITIAL_INPUT.y;
+  for (let n = 0; n < count; n++) {
+    const next = tick + r.varint();
+    if (next <= tick || next > ticks) throw new Error('replay tick out of order');
+    const nx = x + unzigzag(r.varint());
+    const ny = y + unzigzag(r.varint());
+    if (nx < MIN_COORD || nx > MAX_COORD || ny < MIN_COORD || ny > MAX_COORD) {
+      throw new Error('replay coordinate out of range');
+    }
+    inputs.push(next, nx, ny);
+    tick = next;
+    x = nx;
+    y = ny;
+  }
+  if (r.remaining !== 0) throw new Error('trailing bytes in replay');
+
+  return { version, mode, levelId, lives, octopi, seed, ticks, inputs };
+}
