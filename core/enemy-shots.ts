@@ -1,0 +1,178 @@
+// Enemy shots in flight, crab fire, and the pull of gravity shots on the
+// hero's shots.
+import { bossImmuneToSlowdown, chilled } from './boosts';
+import { AXE_GRAVITY, ORB_STEER, ORB_VX_MAX, orbTicks } from './casts';
+import type { ShotKind } from './codes';
+import { HALF_CRAB } from './crabs';
+import { appendFragments } from './fragments';
+import { shotRadius } from './hero';
+import { clamp, idiv, isqrt } from './maths';
+import type { Crab, GameState, Shot } from './state';
+import { CRAB_SHOTS, ENEMY_SHOT, FIELD_H, FIELD_W, SPEED_PCT, scalePct } from './tuning';
+import { enemyShotPctFor } from './variants';
+import {
+  burstCharge,
+  driftBubble,
+  fireWeight,
+  flipBubble,
+  hasHerald,
+  heraldedSpeed,
+  isHeralded,
+  raged,
+  shotEntryFor,
+} from './veterans';
+
+/** The kinds crabs fire; every other enemy kind is a boss shot. */
+const CRAB_KINDS: ReadonlySet<ShotKind> = new Set(Object.values(CRAB_SHOTS).map((e) => e.kind));
+
+const ZIGZAG_FLIP = 20;
+/** An explosive that falls past two thirds of the field bursts whatever its fuse. */
+const BURST_LINE = idiv(FIELD_H * 2, 3);
+const GRAVITY_REACH = 800;
+const GRAVITY_PULL = 10;
+const FIRE_CAP = 60;
+
+export function fireRamp(wave: number): number {
+  return wave <= 6 ? (wave - 1) * 4 : 20 + (wave - 6) * 2;
+}
+
+/** Per-mille fire chance; the cap applies before the speed scaling. */
+export function fireChance(wave: number, fireOffset = 0): number {
+  return scalePct(
+    Math.min(ENEMY_SHOT.perMille + fireOffset + fireRamp(wave), FIRE_CAP),
+    SPEED_PCT.crabFire,
+  );
+}
+
+export function halvedWhileBoss(game: GameState, value: number): number {
+  return game.boss !== null ? idiv(value, 2) : value;
+}
+
+function hexStep(v: number, pct: number): number {
+  return pct === 100 ? v : idiv(v * pct, 100);
+}
+
+function steerOrb(game: GameState, shot: Shot): void {
+  const pull = clamp(game.octopi.x - shot.x, -ORB_STEER, ORB_STEER);
+  shot.vx = clamp(shot.vx + pull, -ORB_VX_MAX, ORB_VX_MAX);
+  shot.data -= 4;
+}
+
+function stepBeforeMove(game: GameState, shot: Shot): void {
+  switch (shot.kind) {
+    case 'zigzag':
+      shot.data -= 1;
+      if (shot.data <= 0) {
+        shot.vx = -shot.vx;
+        shot.data = ZIGZAG_FLIP;
+      }
+      break;
+    case 'explosive':
+      shot.data -= 1;
+      break;
+    case 'bubble':
+      flipBubble(shot);
+      break;
+    case 'axe':
+      shot.vy -= AXE_GRAVITY;
+      break;
+    case 'orb':
+      steerOrb(game, shot);
+      break;
+    default:
+      break;
+  }
+}
+
+/** A shot above the top edge stays while it moves down (meteors start there). */
+function onField(shot: Shot): boolean {
+  const r = shotRadius(shot);
+  return (
+    shot.x + r > 0 &&
+    shot.x - r < FIELD_W &&
+    shot.y - r < FIELD_H &&
+    !(shot.y + r <= 0 && shot.vy <= 0)
+  );
+}
+
+function moveEnemyShots(game: GameState): void {
+  const pct = enemyShotPctFor(game.run.octopi);
+  const bossFull = pct !== 100 && bossImmuneToSlowdown(game);
+  const kept: Shot[] = [];
+  for (const shot of game.enemyShots) {
+    stepBeforeMove(game, shot);
+    const crabKind = CRAB_KINDS.has(shot.kind);
+    const p = crabKind || !bossFull ? pct : 100;
+    shot.x += chilled(game, hexStep(shot.vx, p), !crabKind);
+    shot.y += chilled(game, hexStep(shot.vy, p), !crabKind);
+    if (shot.kind === 'explosive' && (shot.data <= 0 || shot.y > BURST_LINE)) {
+      appendFragments(kept, shot.x, shot.y);
+      continue;
+    }
+    if (shot.kind === 'charge' && burstCharge(game, shot, kept)) continue;
+    if (shot.kind === 'orb' && orbTicks(shot) <= 0) continue;
+    if (onField(shot)) kept.push(shot);
+  }
+  game.enemyShots = kept;
+}
+
+/** Walks cumulative fire weights; the first crab that takes k below 0 fires. */
+function pickShooter(game: GameState, anyHerald: boolean): Crab {
+  const { crabs } = game;
+  let total = 0;
+  for (const crab of crabs) total += fireWeight(game, crab, anyHerald);
+  let k = game.rngFire.nextInt(total);
+  for (const crab of crabs) {
+    k -= fireWeight(game, crab, anyHerald);
+    if (k < 0) return crab;
+  }
+  return crabs[crabs.length - 1];
+}
+
+function crabFire(game: GameState): void {
+  if (game.arrival > 0 || game.crabs.length === 0) return;
+  const fireOffset = game.run.level?.fireOffset ?? 0;
+  const chance = halvedWhileBoss(game, raged(game, fireChance(game.wave, fireOffset)));
+  if (game.rngFire.nextInt(1000) >= chance) return;
+  const anyHerald = hasHerald(game);
+  const shooter = pickShooter(game, anyHerald);
+  const entry = shotEntryFor(game, shooter);
+  const x = shooter.x;
+  const y = shooter.y + HALF_CRAB;
+  const dx = game.octopi.x - x;
+  const dy = game.octopi.y - y;
+  const d = isqrt(dx * dx + dy * dy);
+  const heralded = anyHerald && isHeralded(game, shooter);
+  const speed = heralded ? heraldedSpeed(entry.speed) : entry.speed;
+  const shot: Shot =
+    d === 0
+      ? { x, y, vx: 0, vy: speed, kind: entry.kind, data: 0 }
+      : { x, y, vx: idiv(dx * speed, d), vy: idiv(dy * speed, d), kind: entry.kind, data: 0 };
+  if (shot.kind === 'bubble') {
+    driftBubble(shot, game.octopi.x >= shooter.x ? 1 : -1, heralded);
+  }
+  game.enemyShots.push(shot);
+}
+
+/** The tick's enemy-shot step: motion of every kind first, then the crab fire roll. */
+export function updateEnemyShots(game: GameState): void {
+  moveEnemyShots(game);
+  crabFire(game);
+}
+
+/** Gravity shots bend the hero's shots (position only, not velocity). */
+export function pullShotsTowardGravity(game: GameState): void {
+  for (const gravity of game.enemyShots) {
+    if (gravity.kind !== 'gravity') continue;
+    for (const shot of game.shots) {
+      const dx = gravity.x - shot.x;
+      const dy = gravity.y - shot.y;
+      const s = dx * dx + dy * dy;
+      if (s === 0) continue;
+      const d = isqrt(s);
+      if (d > GRAVITY_REACH) continue;
+      shot.x += idiv(dx * GRAVITY_PULL, d);
+      shot.y += idiv(dy * GRAVITY_PULL, d);
+    }
+  }
+}

@@ -1,0 +1,103 @@
+// Boss squads: small crab groups that patrol sideways below the boss.
+import { squadCell } from './codes';
+import { chilled, tamed } from './boosts';
+import { HALF_CRAB, insideField, marchSteps, spawnCrab } from './crabs';
+import { pushEvent } from './events';
+import { deepFreeze } from './freeze';
+import { clamp, idiv } from './maths';
+import { kindForTier } from './rosters';
+import type { CrabType } from './codes';
+import type { GameState } from './state';
+import { BOSS, CRAB, FIELD_W } from './tuning';
+import { raged } from './veterans';
+
+export const SQUAD_GAP_X = CRAB.gapX;
+export const SQUAD_ROW_GAP = 600;
+export const SQUAD_BAND = deepFreeze({
+  minY: BOSS.top + BOSS.height + HALF_CRAB,
+  maxY: BOSS.top + BOSS.height + 300,
+});
+
+export type SquadTemplateName = 'line4' | 'crew' | 'pair' | 'guard5';
+
+/** Rows of tier digits, top row first. */
+export const SQUAD_TEMPLATES: Readonly<Record<SquadTemplateName, readonly string[]>> = deepFreeze({
+  line4: ['1111'],
+  crew: ['3333', '1111'],
+  pair: ['11'],
+  guard5: ['01234'],
+});
+
+function nextSquadId(game: GameState): number {
+  let largest = 0;
+  for (const squad of game.squads) largest = Math.max(largest, squad.id);
+  return largest + 1;
+}
+
+/** Summons a squad centred on centreX, shifted to stay inside the field; returns its id. */
+export function spawnSquad(
+  game: GameState,
+  template: SquadTemplateName,
+  kinds: readonly CrabType[],
+  centreX: number,
+  y: number,
+  dir: number,
+): number {
+  const rows = SQUAD_TEMPLATES[template];
+  const width = (rows[0].length - 1) * SQUAD_GAP_X;
+  const left = clamp(centreX - idiv(width, 2), HALF_CRAB, FIELD_W - HALF_CRAB - width);
+  const top = clamp(y, SQUAD_BAND.minY, SQUAD_BAND.maxY);
+  const id = nextSquadId(game);
+  let made = 0;
+  rows.forEach((row, r) => {
+    for (let i = 0; i < row.length; i += 1) {
+      const crab = spawnCrab(
+        left + i * SQUAD_GAP_X,
+        top + r * SQUAD_ROW_GAP,
+        kindForTier(kinds, row.charCodeAt(i) - 48),
+      );
+      crab.squad = id;
+      crab.cell = squadCell(r, i);
+      game.crabs.push(crab);
+      made += 1;
+    }
+  });
+  game.squads.push({ id, dir: dir >= 0 ? 1 : -1, bossKind: game.boss?.kind ?? 0, alive: made });
+  return id;
+}
+
+/** Signed squad step: the wave and the losses do not count. */
+export function squadStep(game: GameState, dir: number): number {
+  const speed = CRAB.baseSpeed + (game.run.level?.speedOffset ?? 0);
+  return chilled(game, tamed(game, raged(game, speed)) * dir, false);
+}
+
+/** Patrols every squad sideways; a squad no crab carries any more is dropped. */
+export function marchSquads(game: GameState): void {
+  if (game.squads.length === 0) return;
+  const steps = marchSteps(game.tick);
+  game.squads = game.squads.filter((squad) => {
+    const members = game.crabs.filter((crab) => crab.squad === squad.id);
+    if (members.length === 0) return false;
+    for (let n = 0; n < steps; n += 1) {
+      const step = squadStep(game, squad.dir);
+      if (members.some((crab) => !insideField(crab.x + step))) squad.dir = -squad.dir;
+      else for (const crab of members) crab.x += step;
+    }
+    return true;
+  });
+}
+
+/** Once the boss is gone its squads vanish, without score. */
+export function popSquads(game: GameState): void {
+  const popped = new Set<number>();
+  game.crabs = game.crabs.filter((crab) => {
+    if (crab.squad <= 0) return true;
+    popped.add(crab.squad);
+    return false;
+  });
+  for (const squad of game.squads) {
+    if (popped.has(squad.id)) pushEvent(game, { type: 'squad_popped' });
+  }
+  game.squads = [];
+}
