@@ -32,3 +32,26 @@ export function traceDraws(rng: Rng): DrawTrace {
 export function drawsSinceSeed(rng: Rng, seed: string): number {
   return (((rng.d - (cyrb128(seed)[3] | 0)) | 0) >>> 0) - 15;
 }
+
+/**
+ * Makes `nextInt` answer the given values in order (each checked against its
+ * bound) and record the bounds asked; throws once the script runs out.
+ */
+export function scriptDraws(rng: Rng, values: readonly number[]): DrawTrace {
+  const bounds: number[] = [];
+  const queue = [...values];
+  rng.nextInt = (bound: number): number => {
+    bounds.push(bound);
+    const value = queue.shift();
+    if (value === undefined) throw new Error(`unscripted draw with bound ${bound}`);
+    if (value < 0 || value >= bound) throw new Error(`scripted ${value} is outside bound ${bound}`);
+    return value;
+  };
+  return {
+    raw: () => bounds.length,
+    bounds,
+    stop: () => {
+      delete (rng as Partial<Pick<Rng, 'nextInt'>>).nextInt;
+    },
+  };
+}
