@@ -3,6 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { BOOST_INDEX, KIND_INDEX, TYPE_INDEX, VARIANT_INDEX } from './codes';
+import { ORB_RADIUS } from './casts';
 import { LEVELS } from './levels';
 import {
   BOSS,
@@ -21,6 +22,7 @@ import {
   TYPE_COLOUR,
 } from './tuning';
 import { bonusLivesFor } from './variants';
+import { BUBBLE_RADIUS, CHARGE_RADIUS } from './veterans';
 
 const words = (text: string) => text.split(' ');
 const numbered = (text: string) =>
@@ -39,6 +41,7 @@ test('field, sizes and radii', () => {
   assert.equal(BOSS_SHOT.radius, 96);
   assert.equal(ENEMY_SHOT.radius, 96);
   assert.equal(DROP.size, 600);
+  assert.deepEqual([BUBBLE_RADIUS, CHARGE_RADIUS, ORB_RADIUS], [200, 120, 170]);
   assert.equal(TIDE_REVIVE_LIVES, 3);
 });
 
