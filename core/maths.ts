@@ -8,7 +8,8 @@ export const TICKS_PER_SECOND = 60;
 /** a / b truncated toward zero; never -0 (digests and Object.is compare it). */
 export function idiv(a: number, b: number): number {
   // Exact for safe integers: the gap to the next integer exceeds the rounding error.
-  return Math.trunc(a / b) || 0;
+  const q = Math.trunc(a / b);
+  return q === 0 ? 0 : q;
 }
 
 /** Greatest r with r * r <= n, for a whole n in 0 .. 2^53 - 1. */
