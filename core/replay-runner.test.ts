@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createGame, step } from './game';
@@ -51,6 +52,18 @@ describe('runReplay', () => {
       assert.equal(first.ticks, r.ticks);
       assert.match(first.hash, /^[0-9a-f]{16}$/);
     }
+  });
+
+  test('a fresh process reaches the same result', () => {
+    const r = record({ ticks: 3000 });
+    const script = [
+      "const { runReplay } = require('./core/replay-runner');",
+      `console.log(JSON.stringify(runReplay(${JSON.stringify(r)})));`,
+    ].join('\n');
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+      encoding: 'utf8',
+    });
+    assert.deepEqual(JSON.parse(out), runReplay(r));
   });
 
   test('a run that ends early reports its own last tick and over', () => {
