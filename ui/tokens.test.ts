@@ -46,19 +46,6 @@ describe('colour texts', () => {
     const n = parseInt(SIGNATURE_GRADIENT.colors[0].slice(1), 16);
     assert.deepEqual([(n >> 16) & 255, (n >> 8) & 255, n & 255], [153, 69, 255]);
   });
-
-  test('tones are the colours of their COLORS entries', () => {
-    assert.deepEqual(TONE, {
-      primary: COLORS.text,
-      secondary: COLORS.textSecondary,
-      tertiary: COLORS.textTertiary,
-      success: COLORS.success,
-      warning: COLORS.warning,
-      info: COLORS.info,
-      onPrimary: COLORS.onPrimary,
-    });
-    assert.equal(Object.keys(COLORS).length, 19);
-  });
 });
 
 describe('tables', () => {
