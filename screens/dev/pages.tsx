@@ -1,4 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { KitAudio } from './KitAudio';
+
 // Developer test pages of the kit, opened on web with ?page=NAME. Kept for browser journeys.
-export const DEV_PAGES: ReadonlyMap<string, ComponentType> = new Map<string, ComponentType>([]);
+export const DEV_PAGES: ReadonlyMap<string, ComponentType> = new Map<string, ComponentType>([
+  ['audio', KitAudio],
+]);
