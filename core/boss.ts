@@ -1,13 +1,181 @@
-// The boss driver shared by all ten bosses.
-import type { GameState } from './state';
+// The boss driver shared by all ten bosses: spawn, the tick in its fixed
+// order of boss-stream draws, phases, damage and death. A kind adds its own
+// attacks through its hook set.
+import { BOSS_HOOKS } from './boss-hooks';
+import {
+  attackDelay,
+  bossStats,
+  dischargeMult,
+  isBossKind,
+  mirrorDelay,
+  rageDelay,
+  rageMult,
+  secondaryDelay,
+} from './boss-stats';
+import { isActive } from './boosts';
+import { pushEvent } from './events';
+import { raiseShell } from './hero';
+import { idiv } from './maths';
+import type { Boss, BossHooks, GameState, Shot } from './state';
+import { BOSS, FIELD_W } from './tuning';
+
+const HALF_WIDTH = idiv(BOSS.width, 2);
+
+export function hooksFor(kind: number): BossHooks {
+  if (!isBossKind(kind)) throw new RangeError(`there is no boss of kind ${kind}`);
+  return BOSS_HOOKS[kind];
+}
+
+/** Doubled while the score multiplier runs; crab kills use it too. */
+export function scoreMultiplier(game: GameState, points: number): number {
+  return isActive(game, 'SCORE_MULTIPLIER') ? points * 2 : points;
+}
 
 /** Puts a boss of the given kind (1..10) on the field. */
-export function spawnBoss(game: GameState, kind: number): void {
-  void game;
-  void kind;
+export function spawnBoss(game: GameState, kind: number, hooks: BossHooks = hooksFor(kind)): void {
+  const stats = bossStats(kind);
+  const rng = game.rngBoss;
+  // The draws come in this order: direction, attack, secondary (if any), ability.
+  const vx = rng.nextInt(2) === 0 ? BOSS.speed : -BOSS.speed;
+  const attackTimer = attackDelay(game, 1);
+  const secondaryTimer = hooks.secondary !== undefined ? secondaryDelay(game) : 0;
+  const abilityTimer = hooks.initialAbilityTimer(rng);
+  const boss: Boss = {
+    kind,
+    hp: stats.hp,
+    maxHp: stats.hp,
+    phase: 1,
+    maxPhases: stats.phases,
+    x: idiv(FIELD_W, 2),
+    y: BOSS.top + idiv(BOSS.height, 2),
+    vx,
+    state: 'fighting',
+    transitionTicks: 0,
+    attackTimer,
+    secondaryTimer,
+    abilityTimer,
+    fightTicks: 0,
+    shieldHp: 0,
+    regenCooldown: 0,
+    effectTicks: 0,
+    spiral: 0,
+    pending: [],
+    shieldUp: 0,
+    windup: 0,
+    gapSlot: 0,
+    aimX: 0,
+    aimTicks: 0,
+    burst: 0,
+    mirror: [0, 0, 0],
+    discharged: 0,
+  };
+  game.boss = boss;
+  pushEvent(game, { type: 'boss_spawn' });
+  raiseShell(game);
+  hooks.onPhaseStart?.(game, boss);
+}
+
+/** Sideways travel; no boost slows it. At an edge it turns and stands for the tick. */
+function moveBoss(boss: Boss): void {
+  const speed = rageMult(boss, BOSS.speed);
+  const x = boss.vx > 0 ? boss.x + speed : boss.x - speed;
+  if (x - HALF_WIDTH < 0 || x + HALF_WIDTH > FIELD_W) boss.vx = -boss.vx;
+  else boss.x = x;
+}
+
+/** Ages the queue; due entries cast at once, in queue order. */
+function runPending(game: GameState, boss: Boss, hooks: BossHooks): void {
+  const queue = boss.pending;
+  const kept: number[] = [];
+  // The length is read on every turn: an entry a cast appends is walked too.
+  for (let i = 0; i + 1 < queue.length; i += 2) {
+    const delay = queue[i] - 1;
+    const code = queue[i + 1];
+    if (delay <= 0) hooks.cast?.(game, boss, code);
+    else kept.push(delay, code);
+  }
+  boss.pending = kept;
 }
 
 /** One tick of the boss; nothing when no boss lives. */
-export function updateBoss(game: GameState): void {
-  void game;
+export function updateBoss(game: GameState, hooks?: BossHooks): void {
+  const boss = game.boss;
+  if (boss === null) return;
+  const set = hooks ?? hooksFor(boss.kind);
+  if (!isActive(game, 'POINTS_FREEZE')) boss.fightTicks += 1;
+  moveBoss(boss);
+  set.tickThroughTransition?.(game, boss);
+  if (boss.state === 'transition') {
+    // Timers, pending casts and the kind's tick stand still through a transition.
+    boss.transitionTicks -= 1;
+    if (boss.transitionTicks <= 0) {
+      boss.phase += 1;
+      boss.state = 'fighting';
+      pushEvent(game, { type: 'boss_phase' });
+      set.onPhaseStart?.(game, boss);
+    }
+    return;
+  }
+  boss.attackTimer -= 1;
+  if (boss.attackTimer <= 0) {
+    set.attack(game, boss);
+    // The phase is read after the attack, which may have changed it.
+    boss.attackTimer = mirrorDelay(boss, rageDelay(boss, attackDelay(game, boss.phase)));
+  }
+  if (set.secondary !== undefined) {
+    boss.secondaryTimer -= 1;
+    if (boss.secondaryTimer <= 0) {
+      set.secondary(game, boss);
+      boss.secondaryTimer = secondaryDelay(game);
+    }
+  }
+  boss.abilityTimer -= 1;
+  if (boss.abilityTimer <= 0) {
+    set.ability(game, boss);
+    boss.abilityTimer = set.nextAbilityTimer(game.rngBoss);
+  }
+  if (boss.pending.length > 0) runPending(game, boss, set);
+  set.tick?.(game, boss);
+  game.destroyedObstacles = [];
+}
+
+/** The kill score loses a percent every 150 fight ticks, never below one percent. */
+export function killScore(boss: Boss): number {
+  const decay = 100 - Math.floor(boss.fightTicks / BOSS.decayEvery);
+  return idiv(bossStats(boss.kind).score * Math.max(1, decay), 100);
+}
+
+function killBoss(game: GameState, boss: Boss): void {
+  game.score += scoreMultiplier(game, killScore(boss));
+  // Pending casts, windups, warnings and crystals die with the boss.
+  game.boss = null;
+  game.destroyedObstacles = [];
+  game.lanes = [];
+  game.aims = [];
+  game.obstacles = [];
+  game.chillTicks = 0;
+  pushEvent(game, { type: 'boss_dead' });
+  if (game.run.level !== undefined) {
+    game.cleared = true;
+    pushEvent(game, { type: 'level_cleared' });
+  }
+}
+
+/** One player-shot hit on the body; nothing while no boss fights. */
+export function damageBoss(game: GameState, damage: number, shot: Shot, hooks?: BossHooks): void {
+  const boss = game.boss;
+  if (boss === null || boss.state === 'transition') return;
+  const set = hooks ?? hooksFor(boss.kind);
+  if (set.onHit?.(game, boss, shot) === true) return;
+  boss.hp = Math.max(0, boss.hp - dischargeMult(boss, damage));
+  if (boss.hp === 0) {
+    killBoss(game, boss);
+    return;
+  }
+  const threshold = idiv(boss.maxHp * (boss.maxPhases - boss.phase), boss.maxPhases);
+  if (boss.phase < boss.maxPhases && boss.hp <= threshold) {
+    boss.state = 'transition';
+    boss.transitionTicks = BOSS.transitionTicks;
+    set.onTransition?.(game, boss);
+  }
 }

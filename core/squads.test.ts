@@ -41,7 +41,7 @@ describe('spawnSquad', () => {
     assert.deepEqual(game.squads, [{ id: 1, dir: -1, bossKind: 8, alive: 8 }]);
     assert.deepEqual({ ...SQUAD_BAND }, { minY: 3925, maxY: 3960 });
     assert.deepEqual(
-      game.events.filter((e) => e.type !== 'wave_cleared'),
+      game.events.filter((e) => e.type !== 'wave_cleared' && e.type !== 'boss_spawn'),
       [],
     );
   });
