@@ -1,12 +1,12 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { LIGHT_RAYS_SOURCE } from './light-rays';
+import { LIGHT_RAYS_SOURCE, rayUniforms } from './light-rays';
 import { paint, type Pixels } from './testing/raster';
 
-// The backdrop's uniforms: source 0.15 H below the bottom edge (upward coordinates), pointing up.
-function rays(width: number, height: number, time: number, tint: readonly number[]) {
-  const uniforms = [width, height, time, width / 2, -0.15 * height, 0, 1, ...tint];
+// The backdrop's uniforms, flattened in declaration order: one source centred below the canvas.
+function rays(width: number, height: number, time: number, tint: [number, number, number]) {
+  const uniforms = Object.values(rayUniforms(width, height, width / 2, time, tint)).flat();
   return paint(LIGHT_RAYS_SOURCE, uniforms, width, height);
 }
 
@@ -65,7 +65,7 @@ describe('LIGHT_RAYS', () => {
 
   test('tints each channel and gives an alpha equal to the largest one', async () => {
     const [w, h] = [120, 200];
-    const tint = [153 / 255, 69 / 255, 1];
+    const tint: [number, number, number] = [153 / 255, 69 / 255, 1];
     const white = await rays(w, h, 41, [1, 1, 1]);
     const tinted = await rays(w, h, 41, tint);
     let checked = 0;

@@ -37,3 +37,21 @@ half4 main(float2 pos) {
   return half4(half3(col), half(max(col.r, max(col.g, col.b))));
 }
 `;
+
+// The uniforms of one ray whose source sits 0.15 H below the bottom edge at `sourceX`.
+export function rayUniforms(
+  width: number,
+  height: number,
+  sourceX: number,
+  time: number,
+  color: readonly [number, number, number],
+) {
+  'worklet';
+  return {
+    iResolution: [width, height],
+    iTime: time,
+    rayPos: [sourceX, -0.15 * height],
+    rayDir: [0, 1],
+    raysColor: [color[0], color[1], color[2]],
+  };
+}

@@ -1,0 +1,182 @@
+import { Skia, type SkImage } from '@shopify/react-native-skia';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { Backdrop, type BackdropProps } from './Backdrop';
+import { useBreathing, useShaderClock } from './backdrop-motion';
+
+// A writable copy of the compiled shaders, so a test can take one away as a phone might.
+jest.mock('./shaders/effects', () => ({ ...jest.requireActual('./shaders/effects') }));
+const effects: { LIGHT_RAYS: unknown; GRAIN: unknown } = jest.requireMock('./shaders/effects');
+const COMPILED = { LIGHT_RAYS: effects.LIGHT_RAYS, GRAIN: effects.GRAIN };
+
+const { width: W, height: H } = Dimensions.get('window');
+
+// CanvasKit was loaded outside the test's realm, so its `instanceof Array` checks refuse arrays
+// made here: hand the gradient its colours and stops as arrays of CanvasKit's own realm.
+declare const CanvasKit: { getColorComponents(c: Float32Array): unknown; BLACK: Float32Array };
+const CanvasKitArray = (CanvasKit.getColorComponents(CanvasKit.BLACK) as object)
+  .constructor as ArrayConstructor;
+const makeLinearGradient = Skia.Shader.MakeLinearGradient.bind(Skia.Shader);
+Skia.Shader.MakeLinearGradient = (start, end, colors, positions, ...rest) =>
+  makeLinearGradient(
+    start,
+    end,
+    CanvasKitArray.from(colors),
+    positions && CanvasKitArray.from(positions),
+    ...rest,
+  );
+
+function nodes(type: string): ReactTestInstance[] {
+  return screen.UNSAFE_root.findAll((n) => n.type === type);
+}
+
+function images(): SkImage[] {
+  return nodes('skImage').map((n) => n.props.image as SkImage);
+}
+
+function pixel(image: SkImage, x: number, y: number): number[] {
+  return [
+    ...(image.readPixels(Math.floor(x), Math.floor(y), {
+      width: 1,
+      height: 1,
+      colorType: 4, // RGBA_8888
+      alphaType: 2, // premultiplied
+    }) as Uint8Array),
+  ];
+}
+
+function renderBackdrop(props: BackdropProps, shaders = { rays: true, grain: true }) {
+  effects.LIGHT_RAYS = shaders.rays ? COMPILED.LIGHT_RAYS : null;
+  effects.GRAIN = shaders.grain ? COMPILED.GRAIN : null;
+  render(<Backdrop {...props} />);
+}
+
+describe('Backdrop layers', () => {
+  // [props, shaders, light-ray shaders drawn, strip group opacity or null, images drawn]
+  const cases: [BackdropProps, { rays: boolean; grain: boolean }, number, number | null, number][] =
+    [
+      [{}, { rays: true, grain: true }, 2, null, 2],
+      [{ variant: 'play' }, { rays: true, grain: true }, 0, 0.5, 4],
+      [{}, { rays: false, grain: true }, 0, 1, 4],
+      [{ theme: 'day', floorGlow: true }, { rays: true, grain: false }, 2, null, 1],
+      [{ floorGlow: true }, { rays: true, grain: false }, 2, null, 2],
+      [{ variant: 'play' }, { rays: false, grain: false }, 0, 0.5, 3],
+    ];
+  test.each(cases)('%j with shaders %j', (props, shaders, rays, stripOpacity, imageCount) => {
+    renderBackdrop(props, shaders);
+    const shaderNodes = nodes('skShader');
+    expect(shaderNodes).toHaveLength(rays);
+    for (const node of shaderNodes) expect(node.props.source).toBe(COMPILED.LIGHT_RAYS);
+    const groups = nodes('skGroup').filter((n) => typeof n.props.opacity === 'number');
+    expect(groups.map((g) => g.props.opacity)).toEqual(stripOpacity === null ? [] : [stripOpacity]);
+    expect(images()).toHaveLength(imageCount);
+  });
+
+  test('takes no touches and fills the window', () => {
+    renderBackdrop({});
+    const root = screen.getByTestId('backdrop');
+    expect(root.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ width: W, height: H })]),
+    );
+    expect(JSON.stringify(root.props.style)).toContain('"pointerEvents":"none"');
+  });
+
+  test('feeds each ray its source, its converted colour and its breathing', () => {
+    renderBackdrop({});
+    const rays = nodes('skShader').map((n) => n.props.uniforms.value);
+    expect(rays.map((u) => u.rayPos)).toEqual([
+      [0.35 * W, -0.15 * H],
+      [0.65 * W, -0.15 * H],
+    ]);
+    expect(rays[1].raysColor).toEqual([40 / 255, 224 / 255, 185 / 255]);
+    expect(rays[0]).toMatchObject({ iResolution: [W, H], iTime: 0, rayDir: [0, 1] });
+    const opacities = nodes('skGroup').map((g) => g.props.opacity?.value);
+    expect(opacities).toEqual([0.3, 0.7]);
+  });
+});
+
+describe('Backdrop baked pixels', () => {
+  const rowIsUniform = (image: SkImage, y: number) => {
+    const first = pixel(image, 0, y).join();
+    return [0.25, 0.5, 0.75, 0.99].every((f) => pixel(image, f * W, y).join() === first);
+  };
+
+  test('bands only in the night menu; the day ramp is plain', () => {
+    renderBackdrop({});
+    const nightMenu = images()[0];
+    expect(rowIsUniform(nightMenu, 0.16 * H)).toBe(false);
+    screen.unmount();
+
+    renderBackdrop({ variant: 'play' });
+    const nightPlay = images()[0];
+    expect(rowIsUniform(nightPlay, 0.16 * H)).toBe(true);
+    // The bands brighten the violet ramp where they lie.
+    expect(pixel(nightMenu, W / 2, 0.16 * H)[2]).toBeGreaterThan(
+      pixel(nightPlay, W / 2, 0.16 * H)[2] + 10,
+    );
+    screen.unmount();
+
+    renderBackdrop({ theme: 'day', floorGlow: true });
+    const day = images()[0];
+    expect(rowIsUniform(day, 0.16 * H)).toBe(true);
+    expect(pixel(day, 0, 0).slice(0, 3)).toEqual([0x43, 0xb4, 0xca]);
+  });
+
+  test('the rays fallback strips lean left as they go down and fade out', () => {
+    renderBackdrop({}, { rays: false, grain: false });
+    const stripA = images()[1];
+    // Peak alpha of a row and where its right edge falls to half of it (blur keeps the edge).
+    const row = (y: number) => {
+      const alphas = Array.from({ length: Math.floor(W) }, (_, x) => pixel(stripA, x, y)[3]);
+      const peak = Math.max(...alphas);
+      const edge = alphas.findLastIndex((a) => a >= peak / 2);
+      return { edge, peak };
+    };
+    const [y0, y1] = [0.2 * H, 0.5 * H];
+    const [upper, lower] = [row(y0), row(y1)];
+    // Strip A's right edge is at 0.4 W at the top and leans left by its shear of 0.244.
+    expect(Math.abs(upper.edge - (0.4 * W - 0.244 * y0))).toBeLessThan(0.01 * W);
+    expect(Math.abs(lower.edge - (0.4 * W - 0.244 * y1))).toBeLessThan(0.01 * W);
+    expect(upper.peak).toBeGreaterThan(lower.peak);
+    expect(pixel(stripA, 0.95 * W, y0)[3]).toBe(0);
+  });
+
+  test('the floor glow shows only at night, over the lowest third, under the grain', () => {
+    renderBackdrop({ floorGlow: true });
+    const veil = images()[1];
+    const grainAlpha = pixel(veil, W / 2, 0.3 * H)[3];
+    expect(Math.abs(grainAlpha - 0.07 * 255)).toBeLessThanOrEqual(1);
+    const floor = pixel(veil, W / 2, H - 1);
+    expect(floor[1]).toBeGreaterThan(floor[0] + 20);
+    expect(Math.abs(floor[3] - (0.15 + 0.07 * 0.85) * 255)).toBeLessThanOrEqual(2);
+    screen.unmount();
+
+    renderBackdrop({ theme: 'day', floorGlow: true });
+    expect(Math.abs(pixel(images()[1], W / 2, H - 1)[3] - 0.07 * 255)).toBeLessThanOrEqual(1);
+  });
+});
+
+describe('backdrop motion', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('breathing A and B start at 0.3 and 0.7 and return after 9000 and 10400 ms', () => {
+    const a = renderHook(() => useBreathing(0.3, 0.7, 4500)).result.current;
+    const b = renderHook(() => useBreathing(0.7, 0.3, 5200)).result.current;
+    expect([a.value, b.value]).toEqual([0.3, 0.7]);
+    act(() => jest.advanceTimersByTime(4500));
+    expect(a.value).toBeCloseTo(0.7, 2);
+    act(() => jest.advanceTimersByTime(4500));
+    expect(a.value).toBeCloseTo(0.3, 2);
+    act(() => jest.advanceTimersByTime(1400));
+    expect(b.value).toBeCloseTo(0.7, 2);
+  });
+
+  test('the clock counts seconds', () => {
+    const clock = renderHook(() => useShaderClock()).result.current;
+    act(() => jest.advanceTimersByTime(2000));
+    expect(clock.value).toBeCloseTo(2, 1);
+  });
+});

@@ -1,0 +1,159 @@
+import {
+  Canvas,
+  FilterMode,
+  Group,
+  Image,
+  MipmapMode,
+  Picture,
+  Rect,
+  Shader,
+  type SkRuntimeEffect,
+} from '@shopify/react-native-skia';
+import { useMemo } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
+
+import {
+  backdropPlan,
+  bakeLayer,
+  drawBands,
+  drawFloorGlow,
+  drawGrain,
+  drawRayStrip,
+  drawWorldRamp,
+  RAY_COLORS,
+  type BackdropVariant,
+  type BakedLayer,
+} from './backdrop-layers';
+import { useBreathing, useShaderClock } from './backdrop-motion';
+import { rayColorVec3 } from './shaders/colors';
+import { GRAIN, LIGHT_RAYS } from './shaders/effects';
+import { rayUniforms } from './shaders/light-rays';
+import { MOTION, type WorldTheme } from './tokens';
+
+export interface BackdropProps {
+  theme?: WorldTheme;
+  variant?: BackdropVariant;
+  floorGlow?: boolean;
+}
+
+// Grain cells are one dp: scaled up to device pixels they must stay crisp.
+const CRISP = { filter: FilterMode.Nearest, mipmap: MipmapMode.None } as const;
+
+// The ambient world behind most screens. Only the rays move; everything else is baked once
+// per size and look, so each frame draws two images and the rays.
+export function Backdrop({ theme = 'night', variant = 'menu', floorGlow = false }: BackdropProps) {
+  const { width, height } = useWindowDimensions();
+  const plan = backdropPlan(theme, variant, floorGlow, LIGHT_RAYS !== null, GRAIN !== null);
+  const breathA = useBreathing(MOTION.raysMin, MOTION.raysMax, MOTION.raysMs);
+  const breathB = useBreathing(MOTION.raysMax, MOTION.raysMin, MOTION.raysMs + 700);
+  const clock = useShaderClock();
+  const [colorA, colorB] = RAY_COLORS[theme];
+
+  const base = useMemo(
+    () =>
+      bakeLayer(width, height, (canvas) => {
+        drawWorldRamp(canvas, theme, width, height);
+        if (plan.bands) drawBands(canvas, width, height);
+      }),
+    [width, height, theme, plan.bands],
+  );
+  const strips = useMemo(
+    () =>
+      plan.rays === 'strips'
+        ? ([colorA, colorB] as const).map((color, i) =>
+            bakeLayer(width, height, (canvas) =>
+              drawRayStrip(canvas, i as 0 | 1, color, width, height),
+            ),
+          )
+        : null,
+    [width, height, plan.rays, colorA, colorB],
+  );
+  const veil = useMemo(
+    () =>
+      plan.floorGlow || plan.grain
+        ? bakeLayer(width, height, (canvas) => {
+            if (plan.floorGlow) drawFloorGlow(canvas, width, height);
+            if (plan.grain && GRAIN) drawGrain(canvas, GRAIN, width, height);
+          })
+        : null,
+    [width, height, plan.floorGlow, plan.grain],
+  );
+
+  return (
+    <View style={[styles.root, { width, height }]} testID="backdrop">
+      <Canvas style={StyleSheet.absoluteFill}>
+        <Layer layer={base} />
+        {plan.rays === 'shader' && LIGHT_RAYS ? (
+          <>
+            <Ray
+              effect={LIGHT_RAYS}
+              x={0.35 * width}
+              color={colorA}
+              opacity={breathA}
+              clock={clock}
+            />
+            <Ray
+              effect={LIGHT_RAYS}
+              x={0.65 * width}
+              color={colorB}
+              opacity={breathB}
+              clock={clock}
+            />
+          </>
+        ) : strips ? (
+          <Group opacity={plan.stripOpacity}>
+            <Group opacity={breathA}>
+              <Layer layer={strips[0]} />
+            </Group>
+            <Group opacity={breathB}>
+              <Layer layer={strips[1]} />
+            </Group>
+          </Group>
+        ) : null}
+        {veil ? <Layer layer={veil} sampling={CRISP} /> : null}
+      </Canvas>
+    </View>
+  );
+}
+
+function Layer({ layer, sampling }: { layer: BakedLayer; sampling?: typeof CRISP }) {
+  if (layer.picture) return <Picture picture={layer.picture} />;
+  const { image } = layer;
+  return (
+    <Image
+      image={image}
+      x={0}
+      y={0}
+      width={image.width()}
+      height={image.height()}
+      fit="fill"
+      sampling={sampling}
+    />
+  );
+}
+
+interface RayProps {
+  effect: SkRuntimeEffect;
+  x: number;
+  color: string;
+  opacity: SharedValue<number>;
+  clock: SharedValue<number>;
+}
+
+function Ray({ effect, x, color, opacity, clock }: RayProps) {
+  const { width, height } = useWindowDimensions();
+  const tint = useMemo(() => rayColorVec3(color), [color]);
+  const uniforms = useDerivedValue(() => rayUniforms(width, height, x, clock.value, tint));
+  return (
+    <Group opacity={opacity}>
+      <Rect x={0} y={0} width={width} height={height}>
+        <Shader source={effect} uniforms={uniforms} />
+      </Rect>
+    </Group>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { position: 'absolute', left: 0, top: 0, pointerEvents: 'none' },
+});
