@@ -81,3 +81,39 @@ describe('SWIRL', () => {
     assert.notDeepEqual(a.at(10, 10), b.at(10, 10));
   });
 });
+
+describe('SWIRL under its black veil', () => {
+  test('darkens the opaque paint to 1 - dim: untouched at 0, black at 1', async () => {
+    const size: [number, number] = [24, 48];
+    const bare = await swirl(size, size, 9, DEFAULT_COLORS);
+    for (const dim of [0, 0.55, 1]) {
+      const uniforms = [...size, 9, 1.4, ...DEFAULT_COLORS.flatMap((c) => hexColorVec4(c))];
+      const veiled = await paint(SWIRL_SOURCE, uniforms, ...size, (ck, canvas) => {
+        const veil = new ck.Paint();
+        veil.setColor(ck.Color4f(0, 0, 0, dim));
+        canvas.drawRect(ck.XYWHRect(0, 0, ...size), veil);
+        veil.delete();
+      });
+      for (const [x, y] of [
+        [3, 5],
+        [12, 30],
+        [20, 44],
+      ]) {
+        const [r, g, b, a] = veiled.at(x, y);
+        const base = bare.at(x, y);
+        assertClose(
+          [r, g, b],
+          base.slice(0, 3).map((c) => c * (1 - dim)),
+          `dim ${dim} at (${x}, ${y})`,
+        );
+        assert.equal(a, 1);
+      }
+    }
+  });
+});
+
+function assertClose(actual: number[], wanted: number[], what: string) {
+  actual.forEach((c, i) =>
+    assert.ok(Math.abs(c - wanted[i]) < 1e-5, `${what}: ${actual} vs ${wanted}`),
+  );
+}
