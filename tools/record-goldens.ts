@@ -1,0 +1,115 @@
+// Re-records the golden cases this project makes itself and writes them, with
+// the result this build gives, into core/goldens.json.
+//
+// "idle" and "sweep" are pinned: their inputs and their score, ticks and end
+// state are fixed from outside this build, so they are never written with a
+// result that disagrees. A pinned case that does not match keeps the entry the
+// file already has (or, if it has none, goes in with its fixed result and no
+// digest), and the tool exits non-zero. Cases in the file that this tool does
+// not make are kept as they are.
+//
+//   npx tsx tools/record-goldens.ts
+import { readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { format, resolveConfig } from 'prettier';
+import { REPLAY_MODE, ReplayRecorder, type ReplayRecord } from '../core/replay';
+import { runReplay, type ReplayResult } from '../core/replay-runner';
+import { INITIAL_INPUT, type Input } from '../core/state';
+
+const FILE = join(__dirname, '..', 'core', 'goldens.json');
+
+type Outcome = Omit<ReplayResult, 'hash'>;
+
+/** A case as the file holds it: a pinned case that no build has matched yet has no digest. */
+interface StoredCase {
+  readonly name: string;
+  readonly replay: ReplayRecord;
+  readonly expected: Outcome & { readonly hash?: string };
+}
+
+interface CaseSpec {
+  readonly name: string;
+  readonly ticks: number;
+  /** The hero's target during tick t (1-based). */
+  readonly input: (t: number) => Input;
+  /** The result the case must give before its digest may be stored. */
+  readonly pinned?: Outcome;
+}
+
+/** x sweeps 600 -> 5000 -> 600, turning every 240 ticks; a new point every 4 ticks. */
+function sweepInput(t: number): Input {
+  if (t < 4) return { x: 600, y: 9000 };
+  const at = t - (t % 4);
+  const m = at % 480;
+  const p = m <= 240 ? m : 480 - m;
+  return { x: 600 + Math.floor((4400 * p) / 240), y: 9000 };
+}
+
+const CASES: readonly CaseSpec[] = [
+  {
+    name: 'idle',
+    ticks: 561,
+    input: () => INITIAL_INPUT,
+    pinned: { score: 57, ticks: 561, over: true },
+  },
+  {
+    name: 'sweep',
+    ticks: 2907,
+    input: sweepInput,
+    pinned: { score: 7694, ticks: 2907, over: true },
+  },
+];
+
+function record(spec: CaseSpec): ReplayRecord {
+  const recorder = new ReplayRecorder(`golden-${spec.name}`, REPLAY_MODE.practice, 0, 3, 'base');
+  for (let t = 1; t <= spec.ticks; t += 1) recorder.record(t, spec.input(t));
+  return recorder.finish(spec.ticks);
+}
+
+function matches(actual: ReplayResult, pinned: Outcome): boolean {
+  return (
+    actual.score === pinned.score && actual.ticks === pinned.ticks && actual.over === pinned.over
+  );
+}
+
+function describeOutcome(r: Outcome): string {
+  return `score ${r.score}, ticks ${r.ticks}, over ${r.over}`;
+}
+
+async function main(): Promise<void> {
+  const list: StoredCase[] = existsSync(FILE) ? JSON.parse(readFileSync(FILE, 'utf8')) : [];
+  const refused: string[] = [];
+
+  for (const spec of CASES) {
+    const replay = record(spec);
+    const actual = runReplay(replay);
+    const at = list.findIndex((entry) => entry.name === spec.name);
+    let entry: StoredCase = { name: spec.name, replay, expected: actual };
+    if (spec.pinned !== undefined && !matches(actual, spec.pinned)) {
+      const why = `this build gives ${describeOutcome(actual)}, not ${describeOutcome(spec.pinned)}`;
+      if (at >= 0) {
+        refused.push(`${spec.name}: kept as stored; ${why}`);
+        continue;
+      }
+      // No digest: only a build that gives the fixed result may supply one.
+      refused.push(`${spec.name}: written without a digest; ${why}`);
+      entry = { name: spec.name, replay, expected: { ...spec.pinned } };
+    }
+    if (at >= 0) list[at] = entry;
+    else list.push(entry);
+  }
+
+  const options = (await resolveConfig(FILE)) ?? {};
+  const text = await format(JSON.stringify(list), { ...options, filepath: FILE });
+  writeFileSync(FILE, text);
+  console.log(`[goldens] wrote ${list.length} cases to ${FILE}`);
+  if (refused.length > 0) {
+    for (const line of refused) console.error(`[goldens] ${line}`);
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('[goldens]', error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
