@@ -1,0 +1,286 @@
+// The core's one public surface: everything the run view, the services, the
+// backend and the screens use of the simulation comes through here, under the
+// name its own module gives it. Members not named here stay internal; in
+// particular the boss hook sets are reached only through BOSS_HOOKS.
+export {
+  advanceScoreDecay,
+  bossImmuneToSlowdown,
+  chilled,
+  isActive,
+  tamed,
+  updateBoosts,
+} from './boosts';
+export { CASTELLAN_HOOKS } from './boss-castellan';
+export { CORSAIR_HOOKS } from './boss-corsair';
+export { BOSS_HOOKS } from './boss-hooks';
+export { HUNTSMAN_HOOKS } from './boss-huntsman';
+export {
+  attackDelay,
+  bossStats,
+  dischargeMult,
+  isTableBoss,
+  mirrorDelay,
+  muzzle,
+  rageDelay,
+  rageMult,
+  secondaryDelay,
+  type BossKind,
+  type BossStats,
+} from './boss-stats';
+export { TEMPLAR_HOOKS } from './boss-templar';
+export { TYRANT_HOOKS } from './boss-tyrant';
+export { damageBoss, scoreMultiplier, spawnBoss, updateBoss } from './boss';
+export {
+  AXE_FALL_TICKS,
+  AXE_GRAVITY,
+  AXE_VY0,
+  BOLT_SPEED,
+  BOLT_SPREAD,
+  castAxe,
+  castBerserk,
+  castBolt,
+  castExplosive,
+  castFirewall,
+  castLarge,
+  castMeteor,
+  castNeedle,
+  castOrb,
+  castRing,
+  castShardRing,
+  castStraight,
+  castZigzag,
+  FIREWALL_SLOTS,
+  firewallX,
+  hitOrbs,
+  NEEDLE_SPEED,
+  ORB_HP,
+  ORB_LIFE,
+  ORB_RADIUS,
+  ORB_STEER,
+  ORB_VX_MAX,
+  ORB_VY,
+  orbHp,
+  orbTicks,
+  packOrb,
+  SHARD_COUNT,
+} from './casts';
+export {
+  ABILITY_NAMES,
+  awardLevelOf,
+  AWARDS,
+  earnedAwards,
+  ITEM_NAMES,
+  SEEKER_SKIN_CODE,
+  SKIN_COUNT,
+  SKIN_ITEM_IDS,
+  SKIN_NAMES,
+  skinOfItem,
+  VARIANT_ITEM_IDS,
+  VARIANT_NAMES,
+  variantOfItem,
+  type Award,
+  type EarnedAwards,
+} from './catalogue';
+export {
+  BEHAVIOUR_INDEX,
+  BOOST_INDEX,
+  KIND_INDEX,
+  OBSTACLE_INDEX,
+  SQUAD_CELL_STRIDE,
+  squadCell,
+  squadCellCol,
+  squadCellRow,
+  TYPE_INDEX,
+  VARIANT_INDEX,
+  type Behaviour,
+  type BoostType,
+  type CrabType,
+  type ObstacleKind,
+  type ShotKind,
+  type VariantKey,
+} from './codes';
+export { insideField, marchSteps, spawnCrab } from './crabs';
+export { Hasher } from './digest';
+export {
+  fireChance,
+  fireRamp,
+  halvedWhileBoss,
+  pullShotsTowardGravity,
+  updateEnemyShots,
+} from './enemy-shots';
+export { type GameEvent, type GameEventType } from './events';
+export { fitField, touchToInput, type FieldFit } from './field-fit';
+export { formatCountdown, formatInt, shortAddress } from './format';
+export { moveLivingFormation } from './formations-living';
+export {
+  ALL_FORMATIONS,
+  FORMATION_BEHAVIOUR,
+  FORMATION_ORIGIN,
+  FORMATION_TEMPLATES,
+  formationGapX,
+  formationPositions,
+  FORMATIONS,
+  MARCH_MARGIN,
+  REFORM_TARGET,
+  WHIRLPOOL_RINGS,
+  type FormationName,
+} from './formations';
+export { FRAGMENT_VECTORS } from './fragments';
+export { createGame, revive, step } from './game';
+export { checkGoldens, type GoldenCase, type GoldenCheck } from './golden';
+export { hitCrabs, hitOctopi, moveOctopi, raiseShell, shotRadius, updateShots } from './hero';
+export { levelById, LEVELS, levelSeed, type Level } from './levels';
+export { crabSpeed, crabStepFor, INVASION_Y, marchBlockOnce, marchCrabs } from './march';
+export { clamp, icos, idiv, isin, isqrt, TICKS_PER_SECOND, UNIT } from './maths';
+export { hitObstacle, raiseObstacle } from './obstacles';
+export {
+  applyLevelResult,
+  currentLevelId,
+  extendProgress,
+  isValidProgress,
+  LEGACY_LEVEL_COUNT,
+  LEVEL_COUNT,
+  LEVELS_PER_REEF,
+  livesForEntry,
+  mergeProgress,
+  newProgress,
+  REEF_LIVES,
+  REEFS,
+  REVIVE_LIVES,
+  reviveReef,
+  settleProgress,
+  type LevelOutcome,
+  type LevelResult,
+  type Progress,
+} from './progress';
+export {
+  runFromReplay,
+  runReplay,
+  type ReplayExpectations,
+  type ReplayResult,
+} from './replay-runner';
+export {
+  CORE_VERSION,
+  decodeReplay,
+  encodeReplay,
+  MAX_REPLAY_INPUTS,
+  MAX_REPLAY_SEED_LENGTH,
+  MAX_REPLAY_TICKS,
+  REPLAY_MODE,
+  ReplayRecorder,
+  VARIANT_BY_INDEX,
+  type ReplayRecord,
+} from './replay';
+export { cyrb128, Rng } from './rng';
+export {
+  ALL_KINDS,
+  DAILY_VETERAN_EVERY,
+  dailyPool,
+  kindForTier,
+  REEF_KINDS,
+  REEF_ROSTERS,
+} from './rosters';
+export {
+  marchSquads,
+  popSquads,
+  spawnSquad,
+  SQUAD_BAND,
+  SQUAD_GAP_X,
+  SQUAD_ROW_GAP,
+  SQUAD_TEMPLATES,
+  squadStep,
+} from './squads';
+export { hashState } from './state-digest';
+export {
+  DAILY_RUN,
+  INITIAL_INPUT,
+  PRACTICE_RUN,
+  type ActiveBoost,
+  type AimLine,
+  type Boosts,
+  type Boss,
+  type BossHooks,
+  type Crab,
+  type Drop,
+  type FormationSlot,
+  type FormationState,
+  type GameState,
+  type Input,
+  type LaneWarning,
+  type Obstacle,
+  type Octopi,
+  type Run,
+  type RunMode,
+  type Shot,
+  type Squad,
+} from './state';
+export { FixedStepper } from './stepper';
+export {
+  ARRIVAL,
+  BASE_SPEED_PCT,
+  BOOSTS,
+  BOSS,
+  BOSS_SHOT,
+  BOSS_TABLE,
+  CRAB,
+  CRAB_SHOTS,
+  CRAB_TYPES,
+  DROP,
+  ENEMY_SHOT,
+  FIELD_H,
+  FIELD_W,
+  FIRE_WEIGHT,
+  MAX_LIVES,
+  OCTOPI,
+  RARITY_LISTS,
+  RARITY_ORDER,
+  scalePct,
+  SCORE_DECAY,
+  SHOT,
+  SPEED_PCT,
+  TIDE_REVIVE_LIVES,
+  TUNING,
+  TYPE_COLOUR,
+  UNTUNED_SPEED,
+  WELL,
+  type Rarity,
+} from './tuning';
+export {
+  bonusLivesFor,
+  boostDurationPctFor,
+  coralGrowthFor,
+  enemyShotPctFor,
+  fireIntervalFor,
+  lowLifeFireBonusPctFor,
+  piercingFor,
+  shellPerWaveFor,
+  VARIANTS,
+} from './variants';
+export {
+  armRallies,
+  BUBBLE_CAP,
+  BUBBLE_FLIP,
+  BUBBLE_RADIUS,
+  BUBBLE_VX,
+  BUBBLE_VY,
+  burstCharge,
+  CHARGE_BURST_GAP,
+  CHARGE_RADIUS,
+  driftBubble,
+  fireWeight,
+  flipBubble,
+  hasHerald,
+  heraldedSpeed,
+  isHeralded,
+  popBubbles,
+  RAGE_TICKS,
+  raged,
+  RALLY_CAP,
+  RALLY_EVERY,
+  RALLY_STAGGER,
+  REVIVED_TICKS,
+  SHIELD_REGROW_TICKS,
+  shotEntryFor,
+  updateVeterans,
+} from './veterans';
+export { nextWave, spawnFormation, spawnWave, startLevelWave } from './waves';
