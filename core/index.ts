@@ -111,7 +111,14 @@ export {
 export { type GameEvent, type GameEventType } from './events';
 export { fitField, touchToInput, type FieldFit } from './field-fit';
 export { formatCountdown, formatInt, shortAddress } from './format';
-export { moveLivingFormation } from './formations-living';
+export {
+  freeSlots,
+  MARCH_STEP_UNITS,
+  moveLivingFormation,
+  REFORM_TICKS,
+  ROTATE_TICKS,
+  SPLIT_COL,
+} from './formations-living';
 export {
   ALL_FORMATIONS,
   FORMATION_BEHAVIOUR,
