@@ -1,29 +1,172 @@
 // The hero's side of a tick: movement, firing, hits on crabs, the boss and the hero.
-import { CHARGE_RADIUS, BUBBLE_RADIUS } from './veterans';
+import { CHARGE_RADIUS, BUBBLE_RADIUS, enrage, shieldAbsorbs } from './veterans';
+import { damageBoss } from './boss';
+import { isActive } from './boosts';
 import { ORB_RADIUS } from './casts';
-import type { GameState, Input, Shot } from './state';
-import { ENEMY_SHOT } from './tuning';
-import { shellPerWaveFor } from './variants';
+import { HALF_CRAB } from './crabs';
+import { pushEvent } from './events';
+import { countDownSquad, killCrab } from './kills';
+import { clamp, icos, idiv, isin, isqrt } from './maths';
+import type { GameState, Input, Point, Shot } from './state';
+import { BOSS, CRAB, ENEMY_SHOT, FIELD_W, OCTOPI, SHOT } from './tuning';
+import { fireIntervalFor, lowLifeFireBonusPctFor, piercingFor, shellPerWaveFor } from './variants';
+
+const HALF_HERO = idiv(OCTOPI.size, 2);
+const CHILLED_STEP = idiv(OCTOPI.maxStep * 2, 3);
+const HALF_SHOT_H = idiv(SHOT.h, 2);
+const HALF_BOSS_W = idiv(BOSS.width, 2);
+const HALF_BOSS_H = idiv(BOSS.height, 2);
+const STEER_PULL = idiv(SHOT.speed * 3, 10);
+const STEER_RISE = idiv(SHOT.speed * 7, 10);
+const RAPID_FIRE_INTERVAL = 4;
+const MULTI_SHOT_ANGLES: readonly number[] = Object.freeze([-15, 0, 15]);
+/** Just outside a crab's box once a piercing shot has gone through it. */
+const PIERCE_CLEARANCE = HALF_CRAB + HALF_SHOT_H + 1;
+const CONTACT_SQ = OCTOPI.hitRadius * OCTOPI.hitRadius;
+const SHORT_INVULN = 30;
 
 /** Steps the hero one tick toward the input; the only reader of the input. */
 export function moveOctopi(game: GameState, input: Input): void {
-  void game;
-  void input;
+  const hero = game.octopi;
+  let bound: number = OCTOPI.maxStep;
+  if (game.chillTicks > 0) {
+    bound = CHILLED_STEP;
+    game.chillTicks -= 1;
+  }
+  // `| 0` is the 32-bit cut: truncation toward zero, wrapping modulo 2^32.
+  const tx = clamp(input.x | 0, HALF_HERO, FIELD_W - HALF_HERO);
+  const ty = clamp(input.y | 0, OCTOPI.minY, OCTOPI.maxY);
+  hero.x += clamp(tx - hero.x, -bound, bound);
+  hero.y += clamp(ty - hero.y, -bound, bound);
+}
+
+function shotsFrozen(game: GameState): boolean {
+  const { boss } = game;
+  return boss !== null && boss.kind === 5 && boss.effectTicks > 0;
+}
+
+function distSq(a: Point, b: Point): number {
+  const dx = a.x - b.x;
+  const dy = a.y - b.y;
+  return dx * dx + dy * dy;
+}
+
+/** The nearest crab (earlier wins a tie), or the boss when strictly nearer. */
+function autoTargetPoint(game: GameState, shot: Shot): Point | null {
+  let best: Point | null = null;
+  let bestSq = 0;
+  for (const crab of game.crabs) {
+    const sq = distSq(shot, crab);
+    if (best === null || sq < bestSq) {
+      best = crab;
+      bestSq = sq;
+    }
+  }
+  const { boss } = game;
+  if (boss !== null && (best === null || distSq(shot, boss) < bestSq)) return boss;
+  return best;
+}
+
+/** Last stand carries thousandths of a tick from one interval to the next. */
+function nextFireInterval(game: GameState): number {
+  const variant = game.run.octopi;
+  const interval = fireIntervalFor(variant);
+  const bonus = lowLifeFireBonusPctFor(variant, game.octopi.lives);
+  if (bonus === null) return interval;
+  const total = idiv(interval * 1000 * 100, 100 + bonus) + game.octopi.fireCarry;
+  game.octopi.fireCarry = total % 1000;
+  return idiv(total, 1000);
+}
+
+function fire(game: GameState): void {
+  const hero = game.octopi;
+  const x = hero.x;
+  const y = hero.y - HALF_HERO;
+  const data = isActive(game, 'PIERCING_BULLETS') || piercingFor(game.run.octopi) ? 1 : 0;
+  if (isActive(game, 'MULTI_SHOT')) {
+    for (const angle of MULTI_SHOT_ANGLES) {
+      const vx = idiv(SHOT.speed * isin(angle), 1000);
+      const vy = -idiv(SHOT.speed * icos(angle), 1000);
+      game.shots.push({ x, y, vx, vy, kind: 'straight', data });
+    }
+  } else {
+    game.shots.push({ x, y, vx: 0, vy: -SHOT.speed, kind: 'straight', data });
+  }
+  hero.cooldown = isActive(game, 'RAPID_FIRE') ? RAPID_FIRE_INTERVAL : nextFireInterval(game);
 }
 
 /** Moves, culls and steers the hero's shots, counts the cooldown down and fires. */
 export function updateShots(game: GameState): void {
-  void game;
+  const frozen = shotsFrozen(game);
+  const kept: Shot[] = [];
+  for (const shot of game.shots) {
+    if (!frozen) {
+      shot.x += shot.vx;
+      shot.y += shot.vy;
+    }
+    if (shot.x >= 0 && shot.x <= FIELD_W && shot.y + HALF_SHOT_H > 0) kept.push(shot);
+  }
+  game.shots = kept;
+  if (!frozen && isActive(game, 'AUTO_TARGET')) {
+    for (const shot of kept) {
+      const target = autoTargetPoint(game, shot);
+      if (target === null) continue;
+      const dx = target.x - shot.x;
+      const dy = target.y - shot.y;
+      const d = isqrt(dx * dx + dy * dy);
+      if (d === 0) continue;
+      shot.vx = idiv(dx * STEER_PULL, d);
+      shot.vy = idiv(dy * STEER_PULL, d) - STEER_RISE;
+    }
+  }
+  // The cooldown runs through a freeze too.
+  game.octopi.cooldown -= 1;
+  if (game.octopi.cooldown <= 0) fire(game);
 }
 
-/** Player shots against crabs and the boss. */
+function overlapsCrab(shot: Shot, crab: Point): boolean {
+  return (
+    Math.abs(shot.x - crab.x) * 2 < SHOT.w + CRAB.size &&
+    Math.abs(shot.y - crab.y) * 2 < SHOT.h + CRAB.size
+  );
+}
+
+function overlapsBoss(shot: Shot, boss: Point): boolean {
+  return (
+    Math.abs(shot.x - boss.x) * 2 < SHOT.w + BOSS.width &&
+    Math.abs(shot.y - boss.y) * 2 < SHOT.h + BOSS.height
+  );
+}
+
+/** Whether the shot goes on after meeting what it overlaps first. */
+function strike(game: GameState, shot: Shot): boolean {
+  const { crabs } = game;
+  const i = crabs.findIndex((crab) => overlapsCrab(shot, crab));
+  if (i < 0) {
+    const { boss } = game;
+    if (boss === null || !overlapsBoss(shot, boss)) return true;
+    // The boss spends every shot, piercing or not.
+    damageBoss(game, 1, shot);
+    return false;
+  }
+  const crab = crabs[i];
+  if (shieldAbsorbs(game, crab, shot)) return false;
+  const piercing = (shot.data & 1) !== 0;
+  crab.hp -= 1;
+  if (crab.hp <= 0) {
+    crabs.splice(i, 1);
+    killCrab(game, crab);
+  } else if (piercing) {
+    shot.y = crab.y - PIERCE_CLEARANCE;
+  }
+  return piercing;
+}
+
+/** Player shots against crabs and the boss; later shots see the crabs earlier ones left. */
 export function hitCrabs(game: GameState): void {
-  void game;
-}
-
-/** Enemy shots, crabs and the boss against the hero; at most one hit a tick. */
-export function hitOctopi(game: GameState): void {
-  void game;
+  const kept: Shot[] = [];
+  for (const shot of game.shots) if (strike(game, shot)) kept.push(shot);
+  game.shots = kept;
 }
 
 /** Hit radius of an enemy shot, against the hero and for culling. */
@@ -56,7 +199,90 @@ export function shotRadius(shot: Shot): number {
   }
 }
 
+export function shotDamage(shot: Shot): number {
+  return shot.kind === 'heavy' || shot.kind === 'charge' ? 2 : 1;
+}
+
 /** The Shell champion gets a fresh shell at every wave start and boss spawn. */
 export function raiseShell(game: GameState): void {
   if (shellPerWaveFor(game.run.octopi)) game.octopi.shell = 1;
+}
+
+/** A shell up takes the whole hit. */
+export function breakShell(game: GameState): boolean {
+  const hero = game.octopi;
+  if (hero.shell <= 0) return false;
+  hero.shell = 0;
+  hero.invuln = SHORT_INVULN;
+  pushEvent(game, { type: 'shell_break', x: hero.x, y: hero.y });
+  return true;
+}
+
+function octopiVulnerable(game: GameState): boolean {
+  return game.octopi.invuln === 0 && !game.over && !isActive(game, 'INVINCIBILITY');
+}
+
+/** Shell first, then a shield charge, else lives. */
+function applyOctopiHit(game: GameState, damage: number): void {
+  if (breakShell(game)) return;
+  const hero = game.octopi;
+  const { boosts } = game;
+  if (boosts.shield > 0) {
+    // One charge whatever the damage.
+    boosts.shield -= 1;
+    hero.invuln = SHORT_INVULN;
+    pushEvent(game, { type: 'player_hit' });
+    if (boosts.shield === 0) {
+      boosts.active = boosts.active.filter((entry) => entry.type !== 'SHIELD_BARRIER');
+      pushEvent(game, { type: 'boost_expire', boost: 'SHIELD_BARRIER' });
+    }
+    return;
+  }
+  hero.lives = Math.max(0, hero.lives - damage);
+  hero.invuln = OCTOPI.invulnTicks;
+  game.enemyShots = [];
+  pushEvent(game, { type: 'player_hit' });
+  if (hero.lives === 0) game.over = true;
+}
+
+/** A hit that needs no contact (a lane strike). */
+export function damageOctopiDirect(game: GameState, damage = 1): void {
+  if (octopiVulnerable(game)) applyOctopiHit(game, damage);
+}
+
+/** Squared distance from the hero's centre to the nearest point of a box. */
+function boxDistSq(hero: Point, box: Point, halfW: number, halfH: number): number {
+  const px = clamp(hero.x, box.x - halfW, box.x + halfW);
+  const py = clamp(hero.y, box.y - halfH, box.y + halfH);
+  const dx = px - hero.x;
+  const dy = py - hero.y;
+  return dx * dx + dy * dy;
+}
+
+/** Enemy shots, crabs and the boss against the hero; at most one hit a tick. */
+export function hitOctopi(game: GameState): void {
+  if (!octopiVulnerable(game)) return;
+  const hero = game.octopi;
+  for (const shot of game.enemyShots) {
+    const reach = OCTOPI.hitRadius + shotRadius(shot);
+    if (distSq(hero, shot) < reach * reach) {
+      applyOctopiHit(game, shotDamage(shot));
+      return;
+    }
+  }
+  const { crabs } = game;
+  for (let i = 0; i < crabs.length; i += 1) {
+    const crab = crabs[i];
+    if (boxDistSq(hero, crab, HALF_CRAB, HALF_CRAB) >= CONTACT_SQ) continue;
+    // A rammed crab is gone without score, kill, drop or growth.
+    crabs.splice(i, 1);
+    enrage(game, crab);
+    countDownSquad(game, crab);
+    applyOctopiHit(game, 1);
+    return;
+  }
+  const { boss } = game;
+  if (boss !== null && boxDistSq(hero, boss, HALF_BOSS_W, HALF_BOSS_H) < CONTACT_SQ) {
+    applyOctopiHit(game, 1);
+  }
 }

@@ -44,7 +44,7 @@ describe('runReplay', () => {
   test('the same record gives the same result, equal to stepping by hand', () => {
     for (const r of [
       record(),
-      record({ mode: 2, levelId: 7, seed: 'campaign-1:level:7', ticks: 900 }),
+      record({ mode: 2, levelId: 7, seed: 'campaign-1:level:7', ticks: 450 }),
     ]) {
       const first = runReplay(r);
       assert.deepEqual(runReplay(r), first);

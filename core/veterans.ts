@@ -1,11 +1,13 @@
 // Veteran crab rules: warden shields, heralds, patriarch rallies and rage,
 // bubbles and charges. None of them draws from a stream.
-import { squadCellCol, squadCellRow } from './codes';
+import { squadCellCol, squadCellRow, type CrabType } from './codes';
+import { insideField, spawnCrab } from './crabs';
 import { pushEvent } from './events';
+import { freeSlots, SPLIT_COL } from './formations-living';
 import { appendFragments } from './fragments';
 import { idiv } from './maths';
-import type { Crab, GameState, Shot } from './state';
-import { CRAB_SHOTS, FIRE_WEIGHT, type CrabShotEntry } from './tuning';
+import type { Crab, GameState, Point, Shot } from './state';
+import { CRAB, CRAB_SHOTS, FIRE_WEIGHT, SHOT, type CrabShotEntry } from './tuning';
 
 export const SHIELD_REGROW_TICKS = 300;
 export const RALLY_EVERY = 480;
@@ -23,17 +25,175 @@ export const CHARGE_BURST_GAP = 900;
 
 /** Per tick: rage count-down, shield regrowth, rallied marks, patriarch rallies. */
 export function updateVeterans(game: GameState): void {
-  void game;
+  if (game.rageTicks > 0) game.rageTicks -= 1;
+  for (const crab of game.crabs) {
+    if (crab.shieldTimer > 0) {
+      crab.shieldTimer -= 1;
+      if (crab.shieldTimer === 0) {
+        crab.shield = 1;
+        pushEvent(game, { type: 'crab_shield_up' });
+      }
+    }
+    if (crab.revived > 0) crab.revived -= 1;
+  }
+  // Crabs a rally appends in this pass wait for the next tick.
+  const n = game.crabs.length;
+  for (let i = 0; i < n; i += 1) {
+    const crab = game.crabs[i];
+    if (crab.type !== 'patriarch' || crab.squad > 0 || crab.rallies >= RALLY_CAP) continue;
+    if (crab.rallyTimer <= 0) crab.rallyTimer = RALLY_EVERY;
+    crab.rallyTimer -= 1;
+    if (crab.rallyTimer <= 0) {
+      crab.rallyTimer = RALLY_EVERY;
+      rally(game, crab);
+    }
+  }
 }
 
-/** Arms the patriarchs' rally timers of a new wave. */
+/** Arms the patriarchs' rally timers of a new wave, each later patriarch a little later. */
 export function armRallies(game: GameState): void {
-  void game;
+  let k = 0;
+  for (const crab of game.crabs) {
+    if (crab.type !== 'patriarch') continue;
+    crab.rallyTimer = RALLY_EVERY + RALLY_STAGGER * k;
+    k += 1;
+  }
 }
 
-/** Hero shots pop bubbles. */
+/** A failed attempt (no target) costs the wait but not a rally. */
+function rally(game: GameState, patriarch: Crab): void {
+  const target = rallyTarget(game);
+  if (target === null) return;
+  const crab = spawnCrab(target.x, target.y, target.type, target.slot);
+  crab.revived = REVIVED_TICKS;
+  game.crabs.push(crab);
+  patriarch.rallies += 1;
+  pushEvent(game, { type: 'crab_rallied', x: crab.x, y: crab.y });
+}
+
+interface RallyTarget {
+  readonly slot: number;
+  readonly type: CrabType;
+  readonly x: number;
+  readonly y: number;
+}
+
+function rallyTarget(game: GameState): RallyTarget | null {
+  const candidates = game.formation === null ? freeCells(game) : freeSlots(game);
+  for (const slot of candidates) {
+    const type = typeForSlot(game, slot);
+    if (type === undefined || type === 'patriarch') continue;
+    const point = rallyPoint(game, slot);
+    if (point === null || !insideField(point.x)) continue;
+    return { slot, type, x: point.x, y: point.y };
+  }
+  return null;
+}
+
+function typeForSlot(game: GameState, slot: number): CrabType | undefined {
+  if (game.formation !== null) return game.formation.slots[slot]?.type;
+  return game.gridRows[idiv(slot, CRAB.cols)];
+}
+
+/** Grid cells of the wave's rows that no crab holds, ascending. */
+function freeCells(game: GameState): number[] {
+  const taken = new Set<number>();
+  for (const crab of game.crabs) taken.add(crab.slot);
+  const free: number[] = [];
+  for (let cell = 0; cell < game.gridRows.length * CRAB.cols; cell += 1) {
+    if (!taken.has(cell)) free.push(cell);
+  }
+  return free;
+}
+
+function gridCell(slot: number): Point {
+  return { x: (slot % CRAB.cols) * CRAB.gapX, y: idiv(slot, CRAB.cols) * CRAB.gapY };
+}
+
+function rallyPoint(game: GameState, slot: number): Point | null {
+  const { formation } = game;
+  if (formation === null) return placeBeside(game, slot, () => true, gridCell);
+  if (formation.behaviour !== 'split') {
+    const home = formation.slots[slot];
+    return { x: formation.ox + home.x, y: formation.oy + home.y };
+  }
+  // The halves move apart, so the new crab joins its own half where it stands.
+  const leftOf = (s: number): boolean => (formation.slots[s]?.col ?? 0) <= SPLIT_COL;
+  const left = leftOf(slot);
+  return placeBeside(
+    game,
+    slot,
+    (crab) => leftOf(crab.slot) === left,
+    (s) => formation.slots[s] ?? ORIGIN,
+  );
+}
+
+const ORIGIN: Point = Object.freeze({ x: 0, y: 0 });
+
+/** Places the slot relative to the lowest-slot accepted crab, in the block's present shape. */
+function placeBeside(
+  game: GameState,
+  slot: number,
+  accept: (crab: Crab) => boolean,
+  cellOf: (slot: number) => Point,
+): Point | null {
+  let anchor: Crab | null = null;
+  for (const crab of game.crabs) {
+    if (crab.slot < 0 || !accept(crab)) continue;
+    if (anchor === null || crab.slot < anchor.slot) anchor = crab;
+  }
+  if (anchor === null) return null;
+  const cell = cellOf(slot);
+  const home = cellOf(anchor.slot);
+  return { x: anchor.x + cell.x - home.x, y: anchor.y + cell.y - home.y };
+}
+
+/** A dying or ramming patriarch enrages the formation; a second one restarts the count. */
+export function enrage(game: GameState, crab: Crab): void {
+  if (crab.type !== 'patriarch') return;
+  // One more than the rage length: the count-down comes first in the next tick.
+  game.rageTicks = RAGE_TICKS + 1;
+  pushEvent(game, { type: 'formation_rage' });
+}
+
+/** A warden's shield spends a shot without the piercing flag; the crab takes no damage. */
+export function shieldAbsorbs(game: GameState, crab: Crab, shot: Shot): boolean {
+  if (crab.shield !== 1 || (shot.data & 1) !== 0) return false;
+  crab.shield = 0;
+  crab.shieldTimer = SHIELD_REGROW_TICKS;
+  pushEvent(game, { type: 'crab_shield_break', x: crab.x, y: crab.y });
+  return true;
+}
+
+/** Hero shots pop bubbles: each shot the first bubble it overlaps, at most one a tick. */
 export function popBubbles(game: GameState): void {
-  void game;
+  if (game.shots.length === 0 || !game.enemyShots.some((s) => s.kind === 'bubble')) return;
+  const kept: Shot[] = [];
+  for (const shot of game.shots) {
+    const i = game.enemyShots.findIndex(
+      (bubble) =>
+        bubble.kind === 'bubble' &&
+        Math.abs(shot.x - bubble.x) * 2 < SHOT.w + 2 * BUBBLE_RADIUS &&
+        Math.abs(shot.y - bubble.y) * 2 < SHOT.h + 2 * BUBBLE_RADIUS,
+    );
+    if (i < 0) {
+      kept.push(shot);
+      continue;
+    }
+    const [bubble] = game.enemyShots.splice(i, 1);
+    pushEvent(game, { type: 'bubble_pop', x: bubble.x, y: bubble.y });
+    if ((shot.data & 1) !== 0) kept.push(shot);
+  }
+  game.shots = kept;
+}
+
+/** Render flags: 1 shield up, 2 heralded, 4 just rallied, 8 the formation rages. */
+export function crabFlags(game: GameState, crab: Crab, anyHerald: boolean): number {
+  let flags = crab.shield === 1 ? 1 : 0;
+  if (anyHerald && isHeralded(game, crab)) flags |= 2;
+  if (crab.revived > 0) flags |= 4;
+  if (game.rageTicks > 0) flags |= 8;
+  return flags;
 }
 
 export function raged(game: GameState, v: number): number {
