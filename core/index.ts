@@ -3,10 +3,14 @@
 // name its own module gives it. Members not named here stay internal; in
 // particular the boss hook sets are reached only through BOSS_HOOKS.
 export {
+  activateBoost,
   advanceScoreDecay,
+  applyEffect,
   bossImmuneToSlowdown,
   chilled,
   isActive,
+  removeEffect,
+  scoreDecayPct,
   tamed,
   updateBoosts,
 } from './boosts';
@@ -101,6 +105,7 @@ export {
 } from './codes';
 export { insideField, marchSteps, spawnCrab } from './crabs';
 export { Hasher } from './digest';
+export { rollDrop, spawnDrop } from './drops';
 export {
   fireChance,
   fireRamp,
@@ -133,9 +138,30 @@ export {
   type FormationName,
 } from './formations';
 export { FRAGMENT_VECTORS } from './fragments';
+export {
+  AIM_STRIDE,
+  CRAB_STRIDE,
+  EMPTY_FRAME,
+  LANE_STRIDE,
+  OBSTACLE_STRIDE,
+  snapshot,
+  type BossFrame,
+  type Frame,
+} from './frame';
 export { createGame, revive, step } from './game';
 export { checkGoldens, type GoldenCase, type GoldenCheck } from './golden';
-export { hitCrabs, hitOctopi, moveOctopi, raiseShell, shotRadius, updateShots } from './hero';
+export {
+  breakShell,
+  damageOctopiDirect,
+  hitCrabs,
+  hitOctopi,
+  moveOctopi,
+  raiseShell,
+  shotDamage,
+  shotRadius,
+  updateShots,
+} from './hero';
+export { countCoralKill, killCrab } from './kills';
 export { levelById, LEVELS, levelSeed, type Level } from './levels';
 export { crabSpeed, crabStepFor, INVASION_Y, marchBlockOnce, marchCrabs } from './march';
 export { clamp, icos, idiv, isin, isqrt, TICKS_PER_SECOND, UNIT } from './maths';
@@ -273,7 +299,9 @@ export {
   burstCharge,
   CHARGE_BURST_GAP,
   CHARGE_RADIUS,
+  crabFlags,
   driftBubble,
+  enrage,
   fireWeight,
   flipBubble,
   hasHerald,
@@ -287,6 +315,7 @@ export {
   RALLY_STAGGER,
   REVIVED_TICKS,
   SHIELD_REGROW_TICKS,
+  shieldAbsorbs,
   shotEntryFor,
   updateVeterans,
 } from './veterans';
