@@ -3,9 +3,17 @@ import assert from 'node:assert/strict';
 import { damageBoss, scoreMultiplier, spawnBoss, updateBoss } from './boss';
 import { BOSS_HOOKS } from './boss-hooks';
 import type { BoostType } from './codes';
-import { createGame } from './game';
+import { createGame, step } from './game';
 import { levelById } from './levels';
-import { PRACTICE_RUN, type Boss, type BossHooks, type GameState, type Run } from './state';
+import { raiseObstacle } from './obstacles';
+import {
+  INITIAL_INPUT,
+  PRACTICE_RUN,
+  type Boss,
+  type BossHooks,
+  type GameState,
+  type Run,
+} from './state';
 import { scriptDraws, traceDraws } from './testing/draws';
 import { shotAt, testBoss } from './testing/fixtures';
 
@@ -592,5 +600,63 @@ describe('pending casts', () => {
     // Without a cast hook due entries still leave the queue.
     updateBoss(game, quiet());
     assert.deepEqual(liveBoss(game).pending, [3, 4]);
+  });
+});
+
+describe('a boss level in the tick', () => {
+  function play(game: GameState, ticks: number): void {
+    for (let i = 0; i < ticks && !game.over && !game.cleared; i += 1) step(game, INITIAL_INPUT);
+  }
+
+  test('the hero below the boss wears it down; the kill scores its time and clears the level', () => {
+    const game = bossLevel(1);
+    liveBoss(game).hp = 3;
+    play(game, 600);
+    assert.equal(game.boss, null);
+    assert.equal(game.cleared, true);
+    const tick = game.tick;
+    assert.equal(game.score, Math.trunc((10000 * (100 - Math.floor(tick / 150))) / 100));
+    assert.deepEqual(
+      game.events.map((e) => [e.type, e.tick]),
+      [
+        ['boss_dead', tick],
+        ['level_cleared', tick],
+      ],
+    );
+    // A cleared game no longer steps.
+    step(game, INITIAL_INPUT);
+    assert.equal(game.tick, tick);
+  });
+
+  test('a phase ends at its threshold and the next starts 120 ticks later, the boss moving on', () => {
+    const game = bossLevel(2);
+    const boss = liveBoss(game);
+    boss.hp = 151;
+    let hitTick = 0;
+    for (let i = 0; i < 600 && hitTick === 0; i += 1) {
+      step(game, INITIAL_INPUT);
+      if (boss.state === 'transition') hitTick = game.tick;
+    }
+    assert.ok(hitTick > 0);
+    assert.equal(boss.hp, 150);
+    const x = boss.x;
+    play(game, 119);
+    assert.deepEqual([boss.state, boss.phase, boss.hp], ['transition', 1, 150]);
+    assert.notEqual(boss.x, x);
+    play(game, 1);
+    assert.deepEqual([boss.state, boss.phase], ['fighting', 2]);
+    assert.deepEqual(
+      game.events.map((e) => [e.type, e.tick]),
+      [['boss_phase', hitTick + 120]],
+    );
+  });
+
+  test('an obstacle between the hero and the boss takes the shots', () => {
+    const game = bossLevel(7);
+    raiseObstacle(game, 'crystal', 2812, 6000, 600, 600, 1000);
+    play(game, 300);
+    assert.equal(liveBoss(game).hp, 800);
+    assert.ok(game.obstacles[0].hp < 1000);
+    assert.equal(game.shots.filter((s) => s.y < 6000).length, 0);
   });
 });

@@ -1,0 +1,86 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createGame, step } from '../game';
+import { decodeReplay, type ReplayRecord } from '../replay';
+import { runFromReplay, runReplay } from '../replay-runner';
+import { INITIAL_INPUT, type GameState, type Input } from '../state';
+import { LIVING_REPLAYS, type LivingReplayFile } from './living-replays';
+
+function load(name: string): { file: LivingReplayFile; record: ReplayRecord } {
+  const file = JSON.parse(
+    readFileSync(join(__dirname, `${name}.json`), 'utf8'),
+  ) as LivingReplayFile;
+  const record = decodeReplay(new Uint8Array(Buffer.from(file.replay, 'base64')));
+  return { file, record };
+}
+
+/** Steps the record's game, handing each tick's state to `watch`. */
+function watchReplay(record: ReplayRecord, watch: (game: GameState) => void): void {
+  const game = createGame(record.seed, runFromReplay(record));
+  let target: Input = INITIAL_INPUT;
+  let cursor = 0;
+  for (let t = 1; t <= record.ticks; t += 1) {
+    while (cursor < record.inputs.length && record.inputs[cursor] <= t) {
+      target = { x: record.inputs[cursor + 1], y: record.inputs[cursor + 2] };
+      cursor += 3;
+    }
+    step(game, target);
+    watch(game);
+  }
+}
+
+/** What each replay must show of its formation, so that a recording that misses it fails. */
+const COVERS: Readonly<Record<string, (record: ReplayRecord) => void>> = {
+  'manta-reform': (record) => {
+    let reforms = 0;
+    let glided = false;
+    watchReplay(record, (game) => {
+      reforms += game.events.filter(
+        (e) => e.type === 'formation_reform' && e.tick === game.tick,
+      ).length;
+      const f = game.formation;
+      if (f?.reformed === true && f.glideTicks === 0) glided = true;
+    });
+    assert.equal(reforms, 1);
+    assert.ok(glided, 'the glide ran to its end');
+  },
+  'whirlpool-rotation': (record) => {
+    let turns = 0;
+    let last = 0;
+    watchReplay(record, (game) => {
+      const f = game.formation;
+      if (f?.name !== 'whirlpool') return;
+      if (last > 0 && f.rotateTick === 0) turns += 1;
+      last = f.rotateTick;
+    });
+    assert.ok(turns >= 5, `${turns} rotation steps`);
+  },
+  'claws-split': (record) => {
+    const flips = { left: 0, right: 0 };
+    let last = { left: -1, right: 1 };
+    watchReplay(record, (game) => {
+      const f = game.formation;
+      if (f?.name !== 'claws') return;
+      if (f.dirL !== last.left) flips.left += 1;
+      if (f.dirR !== last.right) flips.right += 1;
+      last = { left: f.dirL, right: f.dirR };
+    });
+    assert.ok(flips.left >= 4 && flips.right >= 4, JSON.stringify(flips));
+  },
+};
+
+describe('living formation replays', () => {
+  for (const spec of LIVING_REPLAYS) {
+    test(`${spec.name} replays to its recorded score, ticks, end and digest`, () => {
+      const { file, record } = load(spec.name);
+      assert.deepEqual(
+        [record.levelId, record.seed, file.name],
+        [spec.levelId, spec.seed, spec.name],
+      );
+      assert.deepEqual(runReplay(record), file.expected);
+      COVERS[spec.name](record);
+    });
+  }
+});
