@@ -1,8 +1,7 @@
-import { Canvas, LinearGradient, Text, useFont, vec } from '@shopify/react-native-skia';
-import { useMemo } from 'react';
+import { LinearGradient, vec } from '@shopify/react-native-skia';
 
+import { CanvasText, useTextBox } from './CanvasText';
 import { FONT_FILES } from './fonts';
-import { fontTextBox } from './text-box';
 import { SIGNATURE_GRADIENT } from './tokens';
 
 export interface GradientTextProps {
@@ -13,24 +12,16 @@ export interface GradientTextProps {
 // One line in the mono face, painted left to right with the signature ramp. Takes no space until
 // its face has loaded.
 export function GradientText({ text, size }: GradientTextProps) {
-  const font = useFont(FONT_FILES.mono, size);
-  const box = useMemo(() => (font ? fontTextBox(font, text) : null), [font, text]);
-  if (!font || !box) return null;
+  const line = useTextBox(FONT_FILES.mono, size, text);
+  if (!line) return null;
   return (
-    <Canvas
-      style={{ width: box.width, height: box.height }}
-      accessible
-      accessibilityRole="text"
-      accessibilityLabel={text}
-    >
-      <Text x={0} y={-box.ascent} text={text} font={font}>
-        <LinearGradient
-          start={vec(0, 0)}
-          end={vec(box.width, 0)}
-          colors={[...SIGNATURE_GRADIENT.colors]}
-          positions={[...SIGNATURE_GRADIENT.positions]}
-        />
-      </Text>
-    </Canvas>
+    <CanvasText text={text} font={line.font} box={line.box}>
+      <LinearGradient
+        start={vec(0, 0)}
+        end={vec(line.box.width, 0)}
+        colors={[...SIGNATURE_GRADIENT.colors]}
+        positions={[...SIGNATURE_GRADIENT.positions]}
+      />
+    </CanvasText>
   );
 }

@@ -1,11 +1,4 @@
-import {
-  Canvas,
-  LinearGradient,
-  Text,
-  useFont,
-  vec,
-  type DataSourceParam,
-} from '@shopify/react-native-skia';
+import { LinearGradient, vec, type DataSourceParam } from '@shopify/react-native-skia';
 import { useEffect, useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import {
@@ -17,8 +10,8 @@ import {
   withTiming,
 } from 'react-native-reanimated';
 
+import { CanvasText, useTextBox } from './CanvasText';
 import { SHINE_POSITIONS, SHINE_SPAN, shineColors, shineStart } from './shine-band';
-import { fontTextBox } from './text-box';
 import { COLORS } from './tokens';
 
 export interface ShinyTextProps {
@@ -42,9 +35,8 @@ export function ShinyText({
   periodMs = 2600,
   style,
 }: ShinyTextProps) {
-  const font = useFont(fontSource, size);
-  const box = useMemo(() => (font ? fontTextBox(font, text) : null), [font, text]);
-  const width = box?.width ?? 0;
+  const line = useTextBox(fontSource, size, text);
+  const width = line?.box.width ?? 0;
 
   const progress = useSharedValue(0);
   useEffect(() => {
@@ -61,17 +53,10 @@ export function ShinyText({
   const end = useDerivedValue(() => vec(shineStart(progress.value, width) + SHINE_SPAN * width, 0));
   const colors = useMemo(() => shineColors(color, shineColor), [color, shineColor]);
 
-  if (!font || !box) return null;
+  if (!line) return null;
   return (
-    <Canvas
-      style={[{ width: box.width, height: box.height }, style]}
-      accessible
-      accessibilityRole="text"
-      accessibilityLabel={text}
-    >
-      <Text x={0} y={-box.ascent} text={text} font={font}>
-        <LinearGradient start={start} end={end} colors={colors} positions={[...SHINE_POSITIONS]} />
-      </Text>
-    </Canvas>
+    <CanvasText text={text} font={line.font} box={line.box} style={style}>
+      <LinearGradient start={start} end={end} colors={colors} positions={[...SHINE_POSITIONS]} />
+    </CanvasText>
   );
 }

@@ -28,9 +28,13 @@ afterEach(() => {
   useFont.mockReset();
 });
 
-function canvasSize() {
-  const canvas = screen.UNSAFE_getByType(Canvas);
-  return StyleSheet.flatten(canvas.props.style) as { width: number; height: number };
+// The line's box, which carries the text for screen readers and holds the canvas.
+function boxOf(text: string) {
+  expect(screen.UNSAFE_getByType(Canvas)).toBeTruthy();
+  const box = screen.getByLabelText(text);
+  expect(box.props.accessibilityRole).toBe('text');
+  const { width, height } = StyleSheet.flatten(box.props.style);
+  return { width, height } as { width: number; height: number };
 }
 
 describe('GradientText', () => {
@@ -44,7 +48,7 @@ describe('GradientText', () => {
     const widths = font.getGlyphWidths(font.getGlyphIDs('12,480'));
     const { ascent, descent } = font.getMetrics();
     const width = Math.ceil(widths.reduce((a, b) => a + b, 0)) + 1;
-    expect(canvasSize()).toEqual({ width, height: Math.ceil(descent - ascent) });
+    expect(boxOf('12,480')).toEqual({ width, height: Math.ceil(descent - ascent) });
     expect(screen.UNSAFE_getByType(Text).props).toMatchObject({ x: 0, y: -ascent });
     expect(screen.UNSAFE_getByType(LinearGradient).props).toMatchObject({
       start: { x: 0, y: 0 },
@@ -66,7 +70,7 @@ describe('ShinyText', () => {
     const font = realFont(24);
     useFont.mockReturnValue(font);
     render(<ShinyText text="POOL" fontSource={1} size={24} periodMs={2000} shineColor="#FFFFFF" />);
-    const { width } = canvasSize();
+    const { width } = boxOf('POOL');
     const gradient = () => screen.UNSAFE_getByType(LinearGradient).props;
     expect(gradient().colors).toEqual([
       'rgba(255,255,255,0.55)',
@@ -92,7 +96,7 @@ describe('ShinyText', () => {
   test('a new period starts the sweep again from the right', () => {
     useFont.mockReturnValue(realFont(24));
     render(<ShinyText text="POOL" fontSource={1} size={24} periodMs={2000} />);
-    const { width } = canvasSize();
+    const { width } = boxOf('POOL');
     const startX = () => screen.UNSAFE_getByType(LinearGradient).props.start.value.x as number;
     act(() => jest.advanceTimersByTime(1000));
     expect(startX()).toBeLessThan(0);
