@@ -4,7 +4,7 @@ import { hooksFor } from './boss';
 import { BOOST_INDEX, type BoostType } from './codes';
 import { killCrab } from './kills';
 import { idiv, isqrt } from './maths';
-import type { Crab, Drop, GameState, Point } from './state';
+import type { BossHooks, Crab, Drop, GameState, Point } from './state';
 import { BOOSTS, DROP, FIELD_H, FIELD_W, MAX_LIVES, OCTOPI, SCORE_DECAY, WELL } from './tuning';
 import { boostDurationPctFor } from './variants';
 import { pushEvent } from './events';
@@ -44,8 +44,8 @@ export function scoreDecayPct(game: GameState): number {
   return Math.max(SCORE_DECAY.floorPct, 100 - idiv(game.scoreDecay, SCORE_DECAY.every));
 }
 
-/** The tick's boost pass: drops, pickup, timers, well. */
-export function updateBoosts(game: GameState): void {
+/** The tick's boost pass: drops, pickup, timers, well. `hooks` stands in for the boss's set. */
+export function updateBoosts(game: GameState, hooks?: BossHooks): void {
   const falling = game.drops;
   // Kills of a wave blast roll their drops into the emptied list during the walk.
   game.drops = [];
@@ -57,7 +57,7 @@ export function updateBoosts(game: GameState): void {
     if (touchesHero(game, drop) && activateBoost(game, drop.boost).consumed) {
       pushEvent(game, { type: 'boost_pickup', boost: drop.boost });
       const { boss } = game;
-      if (boss !== null) hooksFor(boss.kind).onBoostPickup?.(game, boss, drop.boost);
+      if (boss !== null) (hooks ?? hooksFor(boss.kind)).onBoostPickup?.(game, boss, drop.boost);
       continue;
     }
     stayed.push(drop);
