@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { KitAudio } from './KitAudio';
+import { KitGallery } from './KitGallery';
 
 // Developer test pages of the kit, opened on web with ?page=NAME. Kept for browser journeys.
 export const DEV_PAGES: ReadonlyMap<string, ComponentType> = new Map<string, ComponentType>([
   ['audio', KitAudio],
+  ['kit', KitGallery],
 ]);
