@@ -4,14 +4,10 @@ import { createGame, step } from '../core/game';
 import { CRAB_STRIDE, snapshot } from '../core/frame';
 import { PRACTICE_RUN } from '../core/state';
 import type { Benchmark } from './bench';
+import { median } from './bench-stats';
 
 const RUNS = 5;
 const SNAPSHOTS = 20000;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 export const benchmarks: Benchmark[] = [
   {

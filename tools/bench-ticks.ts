@@ -3,6 +3,7 @@
 import { CORE_VERSION, REPLAY_MODE, type ReplayRecord } from '../core/replay';
 import { runReplay } from '../core/replay-runner';
 import type { Benchmark } from './bench';
+import { median } from './bench-stats';
 
 const RUNS = 5;
 const TICKS = 54000;
@@ -26,11 +27,6 @@ function sweepingReplay(): ReplayRecord {
     ticks: TICKS,
     inputs,
   };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 export const benchmarks: Benchmark[] = [

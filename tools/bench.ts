@@ -20,7 +20,7 @@ async function main(): Promise<void> {
       benchmarks?: Benchmark[];
     };
     for (const bench of mod.benchmarks ?? []) {
-      if (only && !bench.name.includes(only)) continue;
+      if (only && !bench.name.toLowerCase().includes(only.toLowerCase())) continue;
       const figure = await bench.run();
       console.log(`${bench.name}: ${figure}`);
       count++;
