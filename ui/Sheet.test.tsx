@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { Sheet } from './Sheet';
+import { viewAround } from './test-tree';
 import { Txt } from './Txt';
 
 const mockLog: string[] = [];
@@ -16,16 +17,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-type Node = ReturnType<typeof screen.getByText>;
-
-// The nearest host view around an element.
-function viewAround(node: Node): Node {
-  let up = node.parent;
-  while (up && (up.type as unknown) !== 'View') up = up.parent;
-  if (!up) throw new Error('no view around');
-  return up;
-}
 
 // The animated element is the view holding the sheet's content.
 const risingOf = (text: string) => viewAround(screen.getByText(text));

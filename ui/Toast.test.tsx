@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { PillButton } from './PillButton';
+import { viewAround } from './test-tree';
 import { nextToastNote, Toast, type ToastNote } from './Toast';
 
 jest.mock('./sfx', () => ({ playSfx: () => undefined }));
@@ -18,11 +19,7 @@ afterEach(() => {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-function bannerOf(text: string) {
-  let node = screen.getByText(text).parent;
-  while (node && (node.type as unknown) !== 'View') node = node.parent;
-  return node!;
-}
+const bannerOf = (text: string) => viewAround(screen.getByText(text));
 
 // An owner as the screens keep one: one note, a Toast keyed by its id, onHide clearing it.
 function Owner({ onShown }: { onShown: (id: number) => void }) {

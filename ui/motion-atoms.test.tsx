@@ -11,6 +11,7 @@ import { GradientFill } from './GradientFill';
 import { SeekerBadge } from './SeekerBadge';
 import { ShinyText } from './ShinyText';
 import { StarBorder } from './StarBorder';
+import { viewAround } from './test-tree';
 import { Txt } from './Txt';
 
 beforeEach(() => {
@@ -23,11 +24,6 @@ afterEach(() => {
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 type Node = ReturnType<typeof screen.getByText>;
 
-function viewAround(node: Node): Node {
-  let up = node.parent;
-  while (up && (up.type as unknown) !== 'View') up = up.parent;
-  return up!;
-}
 const wrapperOf = (text: string) => viewAround(screen.getByText(text));
 const opacityOf = (text: string) =>
   (getAnimatedStyle(wrapperOf(text)) as { opacity: number }).opacity;
