@@ -11,18 +11,28 @@ import type { GameState, Input, Point, Shot } from './state';
 import { BOSS, CRAB, ENEMY_SHOT, FIELD_W, OCTOPI, SHOT } from './tuning';
 import { fireIntervalFor, lowLifeFireBonusPctFor, piercingFor, shellPerWaveFor } from './variants';
 
+// Tuning values are copied into locals once: the hit tests run for every shot
+// and crab each tick.
 const HALF_HERO = idiv(OCTOPI.size, 2);
+const HERO_RADIUS = OCTOPI.hitRadius;
+const CONTACT_SQ = HERO_RADIUS * HERO_RADIUS;
 const CHILLED_STEP = idiv(OCTOPI.maxStep * 2, 3);
+const RIGHT_EDGE = FIELD_W;
 const HALF_SHOT_H = idiv(SHOT.h, 2);
+const CRAB_HALF = HALF_CRAB;
 const HALF_BOSS_W = idiv(BOSS.width, 2);
 const HALF_BOSS_H = idiv(BOSS.height, 2);
+const CRAB_HIT_W = SHOT.w + CRAB.size;
+const CRAB_HIT_H = SHOT.h + CRAB.size;
+const BOSS_HIT_W = SHOT.w + BOSS.width;
+const BOSS_HIT_H = SHOT.h + BOSS.height;
+const SHOT_RADIUS = ENEMY_SHOT.radius;
 const STEER_PULL = idiv(SHOT.speed * 3, 10);
 const STEER_RISE = idiv(SHOT.speed * 7, 10);
 const RAPID_FIRE_INTERVAL = 4;
 const MULTI_SHOT_ANGLES: readonly number[] = Object.freeze([-15, 0, 15]);
 /** Just outside a crab's box once a piercing shot has gone through it. */
-const PIERCE_CLEARANCE = HALF_CRAB + HALF_SHOT_H + 1;
-const CONTACT_SQ = OCTOPI.hitRadius * OCTOPI.hitRadius;
+const PIERCE_CLEARANCE = CRAB_HALF + HALF_SHOT_H + 1;
 const SHORT_INVULN = 30;
 
 /** Steps the hero one tick toward the input; the only reader of the input. */
@@ -104,7 +114,7 @@ export function updateShots(game: GameState): void {
       shot.x += shot.vx;
       shot.y += shot.vy;
     }
-    if (shot.x >= 0 && shot.x <= FIELD_W && shot.y + HALF_SHOT_H > 0) kept.push(shot);
+    if (shot.x >= 0 && shot.x <= RIGHT_EDGE && shot.y + HALF_SHOT_H > 0) kept.push(shot);
   }
   game.shots = kept;
   if (!frozen && isActive(game, 'AUTO_TARGET')) {
@@ -124,24 +134,24 @@ export function updateShots(game: GameState): void {
   if (game.octopi.cooldown <= 0) fire(game);
 }
 
-function overlapsCrab(shot: Shot, crab: Point): boolean {
-  return (
-    Math.abs(shot.x - crab.x) * 2 < SHOT.w + CRAB.size &&
-    Math.abs(shot.y - crab.y) * 2 < SHOT.h + CRAB.size
-  );
+function overlapsBoss(shot: Shot, boss: Point): boolean {
+  return Math.abs(shot.x - boss.x) * 2 < BOSS_HIT_W && Math.abs(shot.y - boss.y) * 2 < BOSS_HIT_H;
 }
 
-function overlapsBoss(shot: Shot, boss: Point): boolean {
-  return (
-    Math.abs(shot.x - boss.x) * 2 < SHOT.w + BOSS.width &&
-    Math.abs(shot.y - boss.y) * 2 < SHOT.h + BOSS.height
-  );
+function firstCrabHit(crabs: readonly Point[], shot: Shot): number {
+  for (let i = 0; i < crabs.length; i += 1) {
+    const crab = crabs[i];
+    if (Math.abs(shot.x - crab.x) * 2 < CRAB_HIT_W && Math.abs(shot.y - crab.y) * 2 < CRAB_HIT_H) {
+      return i;
+    }
+  }
+  return -1;
 }
 
 /** Whether the shot goes on after meeting what it overlaps first. */
 function strike(game: GameState, shot: Shot): boolean {
   const { crabs } = game;
-  const i = crabs.findIndex((crab) => overlapsCrab(shot, crab));
+  const i = firstCrabHit(crabs, shot);
   if (i < 0) {
     const { boss } = game;
     if (boss === null || !overlapsBoss(shot, boss)) return true;
@@ -173,9 +183,9 @@ export function hitCrabs(game: GameState): void {
 export function shotRadius(shot: Shot): number {
   switch (shot.kind) {
     case 'large':
-      return ENEMY_SHOT.radius * 2;
+      return SHOT_RADIUS * 2;
     case 'ring':
-      return ENEMY_SHOT.radius + shot.data;
+      return SHOT_RADIUS + shot.data;
     case 'fragment':
       return 48;
     case 'meteor':
@@ -195,7 +205,7 @@ export function shotRadius(shot: Shot): number {
     case 'needle':
       return 70;
     default:
-      return ENEMY_SHOT.radius;
+      return SHOT_RADIUS;
   }
 }
 
@@ -264,7 +274,7 @@ export function hitOctopi(game: GameState): void {
   if (!octopiVulnerable(game)) return;
   const hero = game.octopi;
   for (const shot of game.enemyShots) {
-    const reach = OCTOPI.hitRadius + shotRadius(shot);
+    const reach = HERO_RADIUS + shotRadius(shot);
     if (distSq(hero, shot) < reach * reach) {
       applyOctopiHit(game, shotDamage(shot));
       return;
@@ -273,7 +283,7 @@ export function hitOctopi(game: GameState): void {
   const { crabs } = game;
   for (let i = 0; i < crabs.length; i += 1) {
     const crab = crabs[i];
-    if (boxDistSq(hero, crab, HALF_CRAB, HALF_CRAB) >= CONTACT_SQ) continue;
+    if (boxDistSq(hero, crab, CRAB_HALF, CRAB_HALF) >= CONTACT_SQ) continue;
     // A rammed crab is gone without score, kill, drop or growth.
     crabs.splice(i, 1);
     enrage(game, crab);

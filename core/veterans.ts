@@ -165,6 +165,9 @@ export function shieldAbsorbs(game: GameState, crab: Crab, shot: Shot): boolean 
   return true;
 }
 
+const BUBBLE_HIT_W = SHOT.w + 2 * BUBBLE_RADIUS;
+const BUBBLE_HIT_H = SHOT.h + 2 * BUBBLE_RADIUS;
+
 /** Hero shots pop bubbles: each shot the first bubble it overlaps, at most one a tick. */
 export function popBubbles(game: GameState): void {
   if (game.shots.length === 0 || !game.enemyShots.some((s) => s.kind === 'bubble')) return;
@@ -173,8 +176,8 @@ export function popBubbles(game: GameState): void {
     const i = game.enemyShots.findIndex(
       (bubble) =>
         bubble.kind === 'bubble' &&
-        Math.abs(shot.x - bubble.x) * 2 < SHOT.w + 2 * BUBBLE_RADIUS &&
-        Math.abs(shot.y - bubble.y) * 2 < SHOT.h + 2 * BUBBLE_RADIUS,
+        Math.abs(shot.x - bubble.x) * 2 < BUBBLE_HIT_W &&
+        Math.abs(shot.y - bubble.y) * 2 < BUBBLE_HIT_H,
     );
     if (i < 0) {
       kept.push(shot);
