@@ -11,8 +11,10 @@ import {
   armRallies,
   burstCharge,
   crabFlags,
+  driftBubble,
   enrage,
   fireWeight,
+  flipBubble,
   hasHerald,
   heraldedSpeed,
   isHeralded,
@@ -280,6 +282,27 @@ describe('bubbles and charges', () => {
       ['crab'],
     );
     assert.equal(g.score, 0);
+  });
+
+  test('a bubble drifts toward the hero side, faster when heralded, and swings every 40 ticks', () => {
+    const plain = shotAt('bubble', 0, 0, 50, 50);
+    const heralded = shotAt('bubble', 0, 0, 50, 50);
+    driftBubble(plain, -1, false);
+    driftBubble(heralded, 1, true);
+    assert.deepEqual(
+      [plain, heralded].map((s) => [s.vx, s.vy, s.data]),
+      [
+        [-30, 60, 40],
+        [36, 72, 40],
+      ],
+    );
+    const turns: number[] = [];
+    for (let t = 1; t <= 81; t += 1) {
+      const before = plain.vx;
+      flipBubble(plain);
+      if (plain.vx !== before) turns.push(t);
+    }
+    assert.deepEqual([turns, plain.vx, plain.data], [[40, 80], -30, 39]);
   });
 
   test('past six bubbles a bubbler fires an aimed crab shot', () => {
