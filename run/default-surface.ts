@@ -1,0 +1,2 @@
+// Pre-scaled copies are drawn on an offscreen GPU surface by default.
+export { offscreenSurface as defaultSurface } from './surfaces';
