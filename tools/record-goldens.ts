@@ -14,7 +14,9 @@ import { join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import { REPLAY_MODE, ReplayRecorder, type ReplayRecord } from '../core/replay';
 import { runReplay, type ReplayResult } from '../core/replay-runner';
+import { VARIANT_BY_INDEX } from '../core/replay';
 import { INITIAL_INPUT, type Input } from '../core/state';
+import type { VariantKey } from '../core/codes';
 
 const FILE = join(__dirname, '..', 'core', 'goldens.json');
 
@@ -34,6 +36,12 @@ interface CaseSpec {
   readonly input: (t: number) => Input;
   /** The result the case must give before its digest may be stored. */
   readonly pinned?: Outcome;
+  readonly mode?: number;
+  readonly levelId?: number;
+  readonly lives?: number;
+  readonly octopi?: VariantKey;
+  /** Set where the case exists to cover a run that must still be alive, or over, at its end. */
+  readonly over?: boolean;
 }
 
 /** x sweeps 600 -> 5000 -> 600, turning every 240 ticks; a new point every 4 ticks. */
@@ -58,10 +66,25 @@ const CASES: readonly CaseSpec[] = [
     input: sweepInput,
     pinned: { score: 7694, ticks: 2907, over: true },
   },
+  // Our own cases, covering what the two above do not.
+  { name: 'practice-alive', ticks: 1500, input: sweepInput, over: false },
+  { name: 'daily', ticks: 3000, input: sweepInput, mode: REPLAY_MODE.daily },
+  ...VARIANT_BY_INDEX.filter((key) => key !== 'base').map((key): CaseSpec => ({
+    name: `champion-${key}`,
+    ticks: 2400,
+    input: sweepInput,
+    octopi: key,
+  })),
 ];
 
 function record(spec: CaseSpec): ReplayRecord {
-  const recorder = new ReplayRecorder(`golden-${spec.name}`, REPLAY_MODE.practice, 0, 3, 'base');
+  const recorder = new ReplayRecorder(
+    `golden-${spec.name}`,
+    spec.mode ?? REPLAY_MODE.practice,
+    spec.levelId ?? 0,
+    spec.lives ?? 3,
+    spec.octopi ?? 'base',
+  );
   for (let t = 1; t <= spec.ticks; t += 1) recorder.record(t, spec.input(t));
   return recorder.finish(spec.ticks);
 }
@@ -85,6 +108,10 @@ async function main(): Promise<void> {
     const actual = runReplay(replay);
     const at = list.findIndex((entry) => entry.name === spec.name);
     let entry: StoredCase = { name: spec.name, replay, expected: actual };
+    if (spec.over !== undefined && actual.over !== spec.over) {
+      refused.push(`${spec.name}: not written; it should end with over ${spec.over}`);
+      continue;
+    }
     if (spec.pinned !== undefined && !matches(actual, spec.pinned)) {
       const why = `this build gives ${describeOutcome(actual)}, not ${describeOutcome(spec.pinned)}`;
       if (at >= 0) {
