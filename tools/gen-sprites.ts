@@ -342,6 +342,10 @@ function drawHitSparks(c: Canvas) {
 }
 
 function drawHero(c: Canvas, d: HeroDesign, hit: boolean) {
+  // a small margin keeps hats, ears and tentacle tips inside the frame
+  c.translate(128, 150);
+  c.scale(0.94, 0.94);
+  c.translate(-128, -150);
   d.back?.(c, hit);
   drawTentacles(c, d, hit);
   d.behindHead?.(c, hit);
@@ -591,9 +595,9 @@ function bunnyEars(c: Canvas, body: RGB) {
   ] as const) {
     c.save();
     c.rotate(tilt, x, 60);
-    ellipse(c, x, 26, 17, 48, fill(body));
-    ellipse(c, x, 26, 17, 48, stroke(dark(body, 0.55), 3));
-    ellipse(c, x, 30, 8, 34, fill([255, 170, 190]));
+    ellipse(c, x, 36, 17, 40, fill(body));
+    ellipse(c, x, 36, 17, 40, stroke(dark(body, 0.55), 3));
+    ellipse(c, x, 38, 8, 28, fill([255, 170, 190]));
     c.restore();
   }
 }
@@ -1484,6 +1488,10 @@ function drawCrabBody(c: Canvas, cx: number, cy: number, s: number, pose: CrabPo
 function drawCrab(c: Canvas, index: number) {
   const veteran = index >= 5;
   const body = veteran ? dark(VET_COLOURS[index - 5], 0.12) : CRAB_COLOURS[index];
+  // a small margin keeps the raised claws and the feet inside the square
+  c.translate(64, 62);
+  c.scale(0.88, 0.88);
+  c.translate(-64, -62);
   drawCrabBody(c, 64, 74, CRAB_S, {
     shell: 1,
     body,
@@ -1959,7 +1967,7 @@ function drawBoss(c: Canvas, kind: number, frame: number) {
   // then shrunk so that raised claws and feet stay inside the frame
   c.save();
   c.translate(200, 212);
-  c.scale(0.76, 0.76);
+  c.scale(0.66, 0.66);
   c.translate(-200, -176);
   d.behind?.(c, frame);
   const body = d.veteran ? dark(d.body, 0.1) : d.body;
