@@ -5,7 +5,7 @@ import { Skia, type SkImage } from '@shopify/react-native-skia';
 import { assetModule } from './art-assets';
 
 /** Loads an image file's bytes and decodes them; null on any failure. */
-export async function decodeAsset(path: string): Promise<SkImage | null> {
+export async function decodeArt(path: string): Promise<SkImage | null> {
   try {
     const module = assetModule(path);
     if (module === null) return null;

@@ -60,13 +60,13 @@ describe('menu-art keys', () => {
 describe('menu-art cache', () => {
   test('the 49th key drops the least recently used; a hit makes the next oldest go first', () => {
     const { art } = harness();
-    for (let i = 0; i < 48; i++) art.remember(`k${i}`, { name: `${i}` });
+    for (let i = 0; i < 48; i++) art.rememberArt(`k${i}`, { name: `${i}` });
     assert.equal(art.peek('k0')?.name, '0'); // a peek changes no age
-    art.remember('k48', { name: '48' });
+    art.rememberArt('k48', { name: '48' });
     assert.equal(art.peek('k0'), null);
     assert.equal(art.keys().length, 48);
     assert.equal(art.touch('k1')?.name, '1'); // k1 is now the most recent
-    art.remember('k49', { name: '49' });
+    art.rememberArt('k49', { name: '49' });
     assert.equal(art.peek('k2'), null);
     assert.equal(art.peek('k1')?.name, '1');
     assert.deepEqual(art.keys().slice(-2), ['k1', 'k49']);

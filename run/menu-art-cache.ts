@@ -39,7 +39,7 @@ export interface MenuArt<Img> {
   peek(key: string): Img | null;
   /** The cached image of a key, made the most recently used. */
   touch(key: string): Img | null;
-  remember(key: string, image: Img): void;
+  rememberArt(key: string, image: Img): void;
   /** The pending result of the key's job, queuing one when there is none. */
   request(key: string, look: Look, px: number): Promise<Img | null>;
   /** Renders at once from an already decoded image, unless the key is cached or pending. */
@@ -54,14 +54,14 @@ export function createMenuArt<Img>(deps: MenuArtDeps<Img>): MenuArt<Img> {
   const queue: ArtJob<Img>[] = [];
   let draining = false;
 
-  function remember(key: string, image: Img): void {
+  function rememberArt(key: string, image: Img): void {
     cache.delete(key);
     cache.set(key, image);
     // dropped images are not released: a view that holds one keeps drawing it
     if (cache.size > ART_CACHE_CAPACITY) cache.delete(cache.keys().next().value as string);
   }
 
-  async function drain(): Promise<void> {
+  async function drainArt(): Promise<void> {
     if (draining) return;
     draining = true;
     let held: { id: string; image: Img | null } | null = null;
@@ -83,7 +83,7 @@ export function createMenuArt<Img>(deps: MenuArtDeps<Img>): MenuArt<Img> {
         } catch {
           image = null;
         }
-        if (image !== null) remember(job.key, image);
+        if (image !== null) rememberArt(job.key, image);
         pending.delete(job.key);
         job.done(image);
       }
@@ -98,10 +98,10 @@ export function createMenuArt<Img>(deps: MenuArtDeps<Img>): MenuArt<Img> {
     touch(key) {
       const image = cache.get(key);
       if (image === undefined) return null;
-      remember(key, image);
+      rememberArt(key, image);
       return image;
     },
-    remember,
+    rememberArt,
     request(key, look, px) {
       const existing = pending.get(key);
       if (existing) return existing;
@@ -109,7 +109,7 @@ export function createMenuArt<Img>(deps: MenuArtDeps<Img>): MenuArt<Img> {
         queue.push({ key, look, px, done: resolve }),
       );
       pending.set(key, result);
-      void drain();
+      void drainArt();
       return result;
     },
     prime(image, look, size) {
@@ -121,7 +121,7 @@ export function createMenuArt<Img>(deps: MenuArtDeps<Img>): MenuArt<Img> {
       } catch {
         rendered = null;
       }
-      if (rendered !== null) remember(target.key, rendered);
+      if (rendered !== null) rememberArt(target.key, rendered);
     },
     keys: () => [...cache.keys()],
   };

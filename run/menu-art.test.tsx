@@ -1,15 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { decodeAsset } from './image-files';
+import { decodeArt } from './image-files';
 import { BASE_LOOK, CHAMPION_LOOK, type Look, lookOfSkin, SKIN_LOOK } from './looks';
 import { MENU_ART, primeOctopiArt, renderArt, useOctopiArt } from './menu-art';
 import { imageFile, pixelAt, solidImage } from './testing/images';
 
 jest.mock('./image-files', () => ({
-  decodeAsset: jest.fn(),
+  decodeArt: jest.fn(),
   disposeQuietly: jest.fn(),
 }));
-const decode = decodeAsset as jest.MockedFunction<typeof decodeAsset>;
+const decode = decodeArt as jest.MockedFunction<typeof decodeArt>;
 
 async function settle() {
   await act(async () => {
@@ -88,7 +88,7 @@ describe('menu art', () => {
     const { result, rerender } = renderHook(() => useOctopiArt(look, 44));
     await settle();
     const image = result.current!;
-    for (let i = 0; i < 48; i++) MENU_ART.remember(`filler@${i}`, solidImage(1, 1, '#000000'));
+    for (let i = 0; i < 48; i++) MENU_ART.rememberArt(`filler@${i}`, solidImage(1, 1, '#000000'));
     expect(MENU_ART.peek('art:matrix@88')).toBeNull();
     rerender({});
     expect(result.current).toBe(image);

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import type { SkImage } from '@shopify/react-native-skia';
 
-import { decodeAsset, disposeQuietly } from './image-files';
+import { decodeArt, disposeQuietly } from './image-files';
 import type { Look } from './looks';
 import { artCacheKey, createMenuArt } from './menu-art-cache';
 import { PIXEL_RATIO } from './pixel-ratio';
@@ -24,7 +24,7 @@ export function renderArt(source: SkImage, look: Look, px: number): SkImage | nu
 
 export const MENU_ART = createMenuArt<SkImage>({
   ratio: PIXEL_RATIO,
-  decode: decodeAsset,
+  decode: decodeArt,
   render: renderArt,
   release: disposeQuietly,
 });

@@ -1,13 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { SkImage } from '@shopify/react-native-skia';
 
-import { decodeAsset, disposeQuietly } from './image-files';
+import { decodeArt, disposeQuietly } from './image-files';
 import { type ArtLook, BASE_LOOK, CHAMPION_LOOK, type Look, lookOfSkin, SKIN_LOOK } from './looks';
 import { solidImage } from './testing/images';
 import { useArtPair } from './use-art-pair';
 
-jest.mock('./image-files', () => ({ decodeAsset: jest.fn(), disposeQuietly: jest.fn() }));
-const decode = decodeAsset as jest.MockedFunction<typeof decodeAsset>;
+jest.mock('./image-files', () => ({ decodeArt: jest.fn(), disposeQuietly: jest.fn() }));
+const decode = decodeArt as jest.MockedFunction<typeof decodeArt>;
 const dispose = disposeQuietly as jest.MockedFunction<typeof disposeQuietly>;
 
 const AZUL = CHAMPION_LOOK.harpoon as ArtLook;

@@ -2,7 +2,7 @@
 // stops using them (the UI thread may still draw a frame with the old pair).
 import { useEffect, useState } from 'react';
 
-import { decodeAsset, disposeQuietly } from './image-files';
+import { decodeArt, disposeQuietly } from './image-files';
 import { type Look, lookKey } from './looks';
 import type { ArtPair } from './prepared-sprites';
 import { IMAGE_RELEASE_DELAY_MS } from './use-sprites';
@@ -19,7 +19,7 @@ export function useArtPair(look: Look): ArtPairState {
     if (front === null || ooff === null) return;
     let current = true;
     let pair: ArtPair | null = null;
-    void Promise.all([decodeAsset(front), decodeAsset(ooff)]).then(([f, o]) => {
+    void Promise.all([decodeArt(front), decodeArt(ooff)]).then(([f, o]) => {
       if (!current || f === null || o === null) {
         disposeQuietly(f);
         disposeQuietly(o);

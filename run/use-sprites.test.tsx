@@ -1,12 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { decodeAsset, disposeQuietly } from './image-files';
+import { decodeArt, disposeQuietly } from './image-files';
 import { SPRITE_FILES } from './sprite-files';
 import { solidImage } from './testing/images';
 import { useSprites } from './use-sprites';
 
-jest.mock('./image-files', () => ({ decodeAsset: jest.fn(), disposeQuietly: jest.fn() }));
-const decode = decodeAsset as jest.MockedFunction<typeof decodeAsset>;
+jest.mock('./image-files', () => ({ decodeArt: jest.fn(), disposeQuietly: jest.fn() }));
+const decode = decodeArt as jest.MockedFunction<typeof decodeArt>;
 const dispose = disposeQuietly as jest.MockedFunction<typeof disposeQuietly>;
 
 // each fake image remembers which file it stands for

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import type { SkImage } from '@shopify/react-native-skia';
 
-import { decodeAsset, disposeQuietly } from './image-files';
+import { decodeArt, disposeQuietly } from './image-files';
 import type { SpriteSet } from './prepared-sprites';
 import { BOOST_FILES, CRAB_FILES, ICE_FILES, SPRITE_FILES } from './sprite-files';
 
@@ -38,7 +38,7 @@ export function useSprites(): SpriteSet | null {
     const releaseAll = () => decoded.splice(0).forEach(disposeQuietly);
     void (async () => {
       for (const path of SPRITE_FILES) {
-        const image = await decodeAsset(path);
+        const image = await decodeArt(path);
         if (image === null || !open) {
           disposeQuietly(image);
           releaseAll();
