@@ -74,6 +74,18 @@ describe('Backdrop layers', () => {
     expect(images()).toHaveLength(imageCount);
   });
 
+  test('a backdrop shown again reuses its baked layers', () => {
+    renderBackdrop({ floorGlow: true });
+    const first = images();
+    screen.unmount();
+    renderBackdrop({ theme: 'day' });
+    expect(images()[0]).not.toBe(first[0]);
+    screen.unmount();
+    renderBackdrop({ floorGlow: true });
+    expect(images()).toHaveLength(first.length);
+    images().forEach((image, i) => expect(image).toBe(first[i]));
+  });
+
   test('takes no touches and fills the window', () => {
     renderBackdrop({});
     const root = screen.getByTestId('backdrop');

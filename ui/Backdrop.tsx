@@ -15,7 +15,7 @@ import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 
 import {
   backdropPlan,
-  bakeLayer,
+  bakedLayer,
   drawBands,
   drawFloorGlow,
   drawGrain,
@@ -52,7 +52,7 @@ export function Backdrop({ theme = 'night', variant = 'menu', floorGlow = false 
 
   const base = useMemo(
     () =>
-      bakeLayer(width, height, (canvas) => {
+      bakedLayer(`base:${theme}:${plan.bands}`, width, height, (canvas) => {
         drawWorldRamp(canvas, theme, width, height);
         if (plan.bands) drawBands(canvas, width, height);
       }),
@@ -62,7 +62,7 @@ export function Backdrop({ theme = 'night', variant = 'menu', floorGlow = false 
     () =>
       plan.rays === 'strips'
         ? ([colorA, colorB] as const).map((color, i) =>
-            bakeLayer(width, height, (canvas) =>
+            bakedLayer(`strip:${i}:${color}`, width, height, (canvas) =>
               drawRayStrip(canvas, i as 0 | 1, color, width, height),
             ),
           )
@@ -72,7 +72,7 @@ export function Backdrop({ theme = 'night', variant = 'menu', floorGlow = false 
   const veil = useMemo(
     () =>
       plan.floorGlow || plan.grain
-        ? bakeLayer(width, height, (canvas) => {
+        ? bakedLayer(`veil:${plan.floorGlow}:${plan.grain}`, width, height, (canvas) => {
             if (plan.floorGlow) drawFloorGlow(canvas, width, height);
             if (plan.grain && GRAIN) drawGrain(canvas, GRAIN, width, height);
           })

@@ -63,7 +63,7 @@ describe('RubberSegment', () => {
       ['Week', true],
       ['All time', false],
     ]);
-    expect(screen.getByTestId('rubber-segment').props.accessibilityRole).toBe('tablist');
+    expect(screen.getByTestId('rubber-segment').props.role).toBe('tablist');
     screen.unmount();
 
     render(<RubberSegment items={ITEMS} value="month" onChange={jest.fn()} />);

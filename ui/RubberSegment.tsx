@@ -129,7 +129,7 @@ export function RubberSegment<T>(props: RubberSegmentProps<T>) {
   }));
 
   return (
-    <View style={styles.track} accessibilityRole="tablist" testID="rubber-segment">
+    <View style={styles.track} role="tablist" testID="rubber-segment">
       <GestureDetector gesture={gesture}>
         <Animated.View style={[styles.thumb, thumbStyle]} testID="rubber-segment-thumb" />
       </GestureDetector>
@@ -147,9 +147,10 @@ export function RubberSegment<T>(props: RubberSegmentProps<T>) {
                 style={styles.press}
                 disabled={disabled}
                 onPress={() => request(i)}
-                accessibilityRole="tab"
-                accessibilityLabel={item.label}
-                accessibilityState={{ selected: isSelected, disabled }}
+                role="tab"
+                aria-label={item.label}
+                aria-selected={isSelected}
+                aria-disabled={disabled}
                 testID={`rubber-segment-item-${i}`}
               >
                 <Txt

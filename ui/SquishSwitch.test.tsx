@@ -48,7 +48,7 @@ describe('SquishSwitch drags', () => {
     ]);
     expect(onValueChange.mock.calls).toEqual([[true]]);
     expect(hapticTap).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId(ID).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId(ID).props['aria-checked']).toBe(true);
   });
 
   test('a drag of 8 from off leaves it off, with no haptic and no call', async () => {
@@ -91,9 +91,10 @@ describe('SquishSwitch taps', () => {
     const onValueChange = setup(true);
     const node = screen.getByTestId(ID);
     expect(node.props).toMatchObject({
-      accessibilityRole: 'switch',
-      accessibilityLabel: 'Sounds',
-      accessibilityState: { checked: true, disabled: false },
+      role: 'switch',
+      'aria-label': 'Sounds',
+      'aria-checked': true,
+      'aria-disabled': false,
       accessibilityActions: [{ name: 'activate' }],
     });
     act(() => fireEvent(node, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } }));
@@ -110,7 +111,7 @@ describe('SquishSwitch taps', () => {
     expect(onValueChange).not.toHaveBeenCalled();
     expect(hapticTap).not.toHaveBeenCalled();
     expect(StyleSheet.flatten(node.props.style).opacity).toBe(0.4);
-    expect(node.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(node.props['aria-disabled']).toBe(true);
   });
 
   test('acts on the props current when the touch ends', async () => {

@@ -119,9 +119,10 @@ export function SquishSwitch(props: SquishSwitchProps) {
       <View
         style={[styles.area, disabled && styles.disabled]}
         accessible
-        accessibilityRole="switch"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ checked: value, disabled }}
+        role="switch"
+        aria-label={accessibilityLabel}
+        aria-checked={value}
+        aria-disabled={disabled}
         accessibilityActions={ACTIONS}
         onAccessibilityAction={onAccessibilityAction}
         testID="squish-switch"

@@ -142,7 +142,7 @@ export type BakedLayer =
 
 // Rasterised at one pixel per dp (the layers are smooth, and the grain's cells are one dp);
 // where no raster surface can be made, the recorded picture is drawn instead.
-export function bakeLayer(w: number, h: number, draw: (canvas: SkCanvas) => void): BakedLayer {
+function bakeLayer(w: number, h: number, draw: (canvas: SkCanvas) => void): BakedLayer {
   const recorder = Skia.PictureRecorder();
   draw(recorder.beginRecording(fill(w, h)));
   const picture = recorder.finishRecordingAsPicture();
@@ -161,4 +161,28 @@ export function bakeLayer(w: number, h: number, draw: (canvas: SkCanvas) => void
     );
   }
   return { picture };
+}
+
+// A bake costs tens of milliseconds (the band blur most), so screens that come and go, and
+// looks that toggle, reuse the last few.
+const BAKED = new Map<string, BakedLayer>();
+const BAKED_LIMIT = 8;
+
+export function bakedLayer(
+  key: string,
+  w: number,
+  h: number,
+  draw: (canvas: SkCanvas) => void,
+): BakedLayer {
+  const id = `${key}@${w}x${h}`;
+  const hit = BAKED.get(id);
+  if (hit) {
+    BAKED.delete(id);
+    BAKED.set(id, hit);
+    return hit;
+  }
+  const layer = bakeLayer(w, h, draw);
+  BAKED.set(id, layer);
+  if (BAKED.size > BAKED_LIMIT) BAKED.delete(BAKED.keys().next().value as string);
+  return layer;
 }
