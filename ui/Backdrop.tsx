@@ -49,6 +49,12 @@ export function Backdrop({ theme = 'night', variant = 'menu', floorGlow = false 
   const breathB = useBreathing(MOTION.raysMax, MOTION.raysMin, MOTION.raysMs + 700);
   const clock = useShaderClock();
   const [colorA, colorB] = RAY_COLORS[theme];
+  const rayEffect = plan.rays === 'shader' ? LIGHT_RAYS : null;
+  // Ray A rises at 0.35 W and ray B at 0.65 W, breathing in opposite phases.
+  const rays = [
+    { source: 0.35, color: colorA, breath: breathA },
+    { source: 0.65, color: colorB, breath: breathB },
+  ];
 
   const base = useMemo(
     () =>
@@ -84,33 +90,26 @@ export function Backdrop({ theme = 'night', variant = 'menu', floorGlow = false 
     <View style={[styles.root, { width, height }]} testID="backdrop">
       <Canvas style={StyleSheet.absoluteFill}>
         <Layer layer={base} />
-        {plan.rays === 'shader' && LIGHT_RAYS ? (
-          <>
-            <Ray
-              effect={LIGHT_RAYS}
-              x={0.35 * width}
-              color={colorA}
-              opacity={breathA}
-              clock={clock}
-            />
-            <Ray
-              effect={LIGHT_RAYS}
-              x={0.65 * width}
-              color={colorB}
-              opacity={breathB}
-              clock={clock}
-            />
-          </>
-        ) : strips ? (
-          <Group opacity={plan.stripOpacity}>
-            <Group opacity={breathA}>
-              <Layer layer={strips[0]} />
-            </Group>
-            <Group opacity={breathB}>
-              <Layer layer={strips[1]} />
-            </Group>
-          </Group>
-        ) : null}
+        {rayEffect
+          ? rays.map((ray, i) => (
+              <Ray
+                key={i}
+                effect={rayEffect}
+                x={ray.source * width}
+                color={ray.color}
+                opacity={ray.breath}
+                clock={clock}
+              />
+            ))
+          : strips && (
+              <Group opacity={plan.stripOpacity}>
+                {rays.map((ray, i) => (
+                  <Group key={i} opacity={ray.breath}>
+                    <Layer layer={strips[i]} />
+                  </Group>
+                ))}
+              </Group>
+            )}
         {veil ? <Layer layer={veil} sampling={CRISP} /> : null}
       </Canvas>
     </View>
