@@ -1,5 +1,52 @@
-// Azure, the boss of reef 2.
-import { restingHooks } from './boss-resting';
-import type { BossHooks } from './state';
+// Azure, the boss of reef 2: heavy shots, then wave fans; a five-hit shield
+// that bursts into a ring.
+import { muzzle } from './boss-stats';
+import { castLarge, castRing } from './casts';
+import { pushEvent } from './events';
+import { icos, idiv, isin } from './maths';
+import type { Rng } from './rng';
+import type { Boss, BossHooks, GameState } from './state';
+import { BOSS_SHOT } from './tuning';
 
-export const AZURE_HOOKS: BossHooks = restingHooks({ secondary: false });
+/** Degrees from straight down. */
+const WAVE_ANGLES = Object.freeze([-87, -57, -29, 0, 29, 57, 87]);
+const SHIELD_HITS = 5;
+const BREAK_RING = Object.freeze({ count: 12, perMille: 1200, data: 29 });
+
+/** Seven shots fanned downward; only the sideways part is scaled, to 73 percent. */
+export function castWave(game: GameState, x: number, y: number): void {
+  const s = BOSS_SHOT.speed;
+  for (const a of WAVE_ANGLES) {
+    const vx = idiv(s * isin(a) * 73, 100000);
+    game.enemyShots.push({ x, y, vx, vy: idiv(s * icos(a), 1000), kind: 'wave', data: 0 });
+  }
+}
+
+function abilityTimer(rng: Rng): number {
+  return 420 + rng.nextInt(481);
+}
+
+export const AZURE_HOOKS: BossHooks = Object.freeze({
+  attack(game: GameState, boss: Boss): void {
+    const m = muzzle(boss);
+    if (boss.phase === 1) castLarge(game, m.x, m.y);
+    else castWave(game, m.x, m.y);
+  },
+  ability(game: GameState, boss: Boss): void {
+    if (boss.shieldHp > 0) return;
+    boss.shieldHp = SHIELD_HITS;
+    pushEvent(game, { type: 'boss_ability', name: 'shield' });
+  },
+  initialAbilityTimer: abilityTimer,
+  nextAbilityTimer: abilityTimer,
+  onHit(game: GameState, boss: Boss): boolean {
+    if (boss.shieldHp <= 0) return false;
+    boss.shieldHp -= 1;
+    if (boss.shieldHp === 0) {
+      const m = muzzle(boss);
+      castRing(game, m.x, m.y, BREAK_RING.count, BREAK_RING.perMille, BREAK_RING.data);
+      pushEvent(game, { type: 'shield_break' });
+    }
+    return true;
+  },
+});

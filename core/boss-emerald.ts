@@ -1,5 +1,40 @@
-// Emerald, the boss of reef 1.
-import { restingHooks } from './boss-resting';
-import type { BossHooks } from './state';
+// Emerald, the boss of reef 1: straight shots, a zigzag pair, regeneration.
+import { muzzle } from './boss-stats';
+import { castStraight, castZigzag } from './casts';
+import { pushEvent } from './events';
+import { idiv } from './maths';
+import type { Rng } from './rng';
+import type { Boss, BossHooks, GameState } from './state';
 
-export const EMERALD_HOOKS: BossHooks = restingHooks({ secondary: true });
+const ZIGZAG_OFFSET = 925;
+
+/** Two zigzags either side of the muzzle, each leaning outward first. */
+export function castZigzagPair(game: GameState, boss: Boss): void {
+  const m = muzzle(boss);
+  castZigzag(game, m.x - ZIGZAG_OFFSET, m.y, -1);
+  castZigzag(game, m.x + ZIGZAG_OFFSET, m.y, 1);
+}
+
+function abilityTimer(rng: Rng): number {
+  return 300 + rng.nextInt(241);
+}
+
+export const EMERALD_HOOKS: BossHooks = Object.freeze({
+  attack(game: GameState, boss: Boss): void {
+    const m = muzzle(boss);
+    castStraight(game, m.x, m.y);
+  },
+  secondary: castZigzagPair,
+  ability(game: GameState, boss: Boss): void {
+    if (boss.regenCooldown > 0) return;
+    // Even at full health it regenerates, gaining nothing, and starts its cooldown.
+    boss.hp = Math.min(boss.maxHp, boss.hp + idiv(boss.maxHp + 9, 10));
+    boss.regenCooldown = 300 + game.rngBoss.nextInt(301);
+    pushEvent(game, { type: 'boss_ability', name: 'regen' });
+  },
+  initialAbilityTimer: abilityTimer,
+  nextAbilityTimer: abilityTimer,
+  tick(_game: GameState, boss: Boss): void {
+    if (boss.regenCooldown > 0) boss.regenCooldown -= 1;
+  },
+});

@@ -162,7 +162,8 @@ describe('the kill', () => {
       const game = bossLevel(kind);
       game.score = 7;
       if (doubled) withBoost(game, 'SCORE_MULTIPLIER');
-      Object.assign(liveBoss(game), { hp: 1, fightTicks });
+      // shieldUp 0: the Templar takes hits only with its shield down.
+      Object.assign(liveBoss(game), { hp: 1, fightTicks, shieldUp: 0 });
       damageBoss(game, 1, SHOT);
       assert.equal(game.score, 7 + points, `kind ${kind} at ${fightTicks}`);
     }

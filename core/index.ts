@@ -14,10 +14,18 @@ export {
   tamed,
   updateBoosts,
 } from './boosts';
-export { CASTELLAN_HOOKS } from './boss-castellan';
-export { CORSAIR_HOOKS } from './boss-corsair';
+export { CASTELLAN_HOOKS, CRYSTAL_COLUMNS, SHATTER_WARNING } from './boss-castellan';
+export {
+  AXE_TARGET_COUNT,
+  AXE_TARGETS,
+  CORSAIR_CREW_CAP,
+  CORSAIR_HOOKS,
+  CORSAIR_ROSTER,
+  CORSAIR_SPIKES_TICKS,
+  CORSAIR_SPIKES_WINDUP,
+} from './boss-corsair';
 export { BOSS_HOOKS } from './boss-hooks';
-export { HUNTSMAN_HOOKS } from './boss-huntsman';
+export { HUNTSMAN_GUARD, HUNTSMAN_GUARD_CAP, HUNTSMAN_HOOKS } from './boss-huntsman';
 export {
   attackDelay,
   bossStats,
@@ -31,8 +39,21 @@ export {
   type BossKind,
   type BossStats,
 } from './boss-stats';
-export { TEMPLAR_HOOKS } from './boss-templar';
-export { TYRANT_HOOKS } from './boss-tyrant';
+export {
+  TEMPLAR_GAP_MIN_DISTANCE,
+  TEMPLAR_GAP_SLOTS,
+  TEMPLAR_GUARD,
+  TEMPLAR_HOOKS,
+  TEMPLAR_SECOND_WALL_DELAY,
+  TEMPLAR_SHIELD_DOWN,
+  TEMPLAR_WINDUP,
+} from './boss-templar';
+export {
+  TYRANT_DISCHARGE_TICKS,
+  TYRANT_ESCORT,
+  TYRANT_ESCORT_CAP,
+  TYRANT_HOOKS,
+} from './boss-tyrant';
 export { damageBoss, scoreMultiplier, spawnBoss, updateBoss } from './boss';
 export {
   AXE_FALL_TICKS,
@@ -162,6 +183,7 @@ export {
   updateShots,
 } from './hero';
 export { countCoralKill, killCrab } from './kills';
+export { LANE_COUNT, laneOf } from './lanes';
 export { levelById, LEVELS, levelSeed, type Level } from './levels';
 export { crabSpeed, crabStepFor, INVASION_Y, marchBlockOnce, marchCrabs } from './march';
 export { clamp, icos, idiv, isin, isqrt, TICKS_PER_SECOND, UNIT } from './maths';

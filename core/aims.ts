@@ -1,0 +1,35 @@
+// Aim lines: the flat list of (from x, from y, to x, to y, clone, ticks left)
+// that the Huntsman draws before each needle.
+import { AIM_STRIDE } from './frame';
+import type { AimLine, GameState } from './state';
+
+export function addAimLine(game: GameState, line: AimLine): void {
+  game.aims.push(line.fromX, line.fromY, line.toX, line.toY, line.clone, line.ticksLeft);
+}
+
+/**
+ * Counts every line down and drops those that ran out. Returns the last real
+ * line that ran out, or null: a clone that runs out fires nothing.
+ */
+export function ageAimLines(game: GameState): AimLine | null {
+  const kept: number[] = [];
+  let fired: AimLine | null = null;
+  const { aims } = game;
+  for (let i = 0; i < aims.length; i += AIM_STRIDE) {
+    const left = aims[i + 5] - 1;
+    if (left > 0) {
+      kept.push(aims[i], aims[i + 1], aims[i + 2], aims[i + 3], aims[i + 4], left);
+    } else if (aims[i + 4] === 0) {
+      fired = {
+        fromX: aims[i],
+        fromY: aims[i + 1],
+        toX: aims[i + 2],
+        toY: aims[i + 3],
+        clone: 0,
+        ticksLeft: 0,
+      };
+    }
+  }
+  game.aims = kept;
+  return fired;
+}
