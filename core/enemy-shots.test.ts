@@ -10,6 +10,7 @@ import {
   updateEnemyShots,
 } from './enemy-shots';
 import { createGame } from './game';
+import { levelById } from './levels';
 import { idiv, isqrt } from './maths';
 import { PRACTICE_RUN, type GameState, type Shot } from './state';
 import { scriptDraws, traceDraws } from './testing/draws';
@@ -166,6 +167,45 @@ describe('crab fire', () => {
     assert.deepEqual(game.enemyShots, [
       { x: 3000, y: 2265, vx: idiv(dx * 110, d), vy: idiv(dy * 110, d), kind: 'crab', data: 0 },
     ]);
+  });
+
+  test("in a level the roll reads the level's fire offset, then the rage, then a live boss", () => {
+    const cases: [string, number, (game: GameState) => void, number][] = [
+      ['level 2, wave 1: idiv((20 + 3) * 90, 100)', 2, () => {}, 20],
+      ['level 5, wave 4: the ramp adds 12', 5, (g) => (g.wave = 4), 39],
+      ['level 59: capped at 60 before the scaling', 59, () => {}, 54],
+      ['level 2 raging', 2, (g) => (g.rageTicks = 5), 30],
+      ['level 2 with a boss alive', 2, (g) => (g.boss = testBoss(6)), 10],
+      [
+        'level 5, wave 4, raging with a boss alive: halved after the rage (58 / 2, not 19 * 3 / 2)',
+        5,
+        (g) => {
+          g.wave = 4;
+          g.rageTicks = 5;
+          g.boss = testBoss(6);
+        },
+        29,
+      ],
+    ];
+    for (const [name, id, setup, chance] of cases) {
+      for (const [roll, fires] of [
+        [chance - 1, true],
+        [chance, false],
+      ] as const) {
+        const game = createGame('fire', {
+          ...PRACTICE_RUN,
+          mode: 'campaign',
+          level: levelById(id),
+        });
+        game.arrival = 0;
+        game.crabs = [spawnCrab(1000, 2000, 'normal', 0)];
+        setup(game);
+        const draws = scriptDraws(game.rngFire, fires ? [roll, 0] : [roll]);
+        updateEnemyShots(game);
+        assert.deepEqual(draws.bounds, fires ? [1000, 2] : [1000], `${name}, roll ${roll}`);
+        assert.equal(game.enemyShots.length, fires ? 1 : 0, `${name}, roll ${roll}`);
+      }
+    }
   });
 
   test('no roll during the arrival or without crabs', () => {

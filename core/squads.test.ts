@@ -82,6 +82,26 @@ describe('spawnSquad', () => {
   });
 });
 
+describe('squad step', () => {
+  test("the level's speed offset with rage, tamer, direction and freeze in that order; no wave or loss term", () => {
+    const game = createGame('sq', { ...PRACTICE_RUN, mode: 'campaign', level: levelById(36) });
+    game.wave = 5;
+    game.waveTotal = 36;
+    game.crabs = [];
+    const freeze = () => game.boosts.active.push({ type: 'ICE_FREEZE', ticksLeft: 600 });
+    const cases: [string, () => void, number, number][] = [
+      ['6 + the offset 14', () => {}, 20, -20],
+      ['rage', () => (game.rageTicks = 10), 30, -30],
+      ['rage + 3 tamer stacks', () => (game.boosts.tamerStacks = 3), 21, -21],
+      ['rage + tamer + freeze, truncating toward zero', freeze, 10, -10],
+    ];
+    for (const [name, setup, right, left] of cases) {
+      setup();
+      assert.deepEqual([squadStep(game, 1), squadStep(game, -1)], [right, left], name);
+    }
+  });
+});
+
 describe('squad march and pop', () => {
   test('each squad patrols on its own, bounces without stepping down, and is dropped once empty', () => {
     const game = bossField();
