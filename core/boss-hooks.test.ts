@@ -1,0 +1,76 @@
+import { test, describe } from 'node:test';
+import assert from 'node:assert/strict';
+import { BOSS_HOOKS } from './boss-hooks';
+import type { BossKind } from './boss-stats';
+import { createGame } from './game';
+import type { BossHooks, GameState } from './state';
+import { bossRun } from './testing/boss-games';
+import { Rng } from './rng';
+
+const OPTIONAL = [
+  'secondary',
+  'cast',
+  'tick',
+  'tickThroughTransition',
+  'onTransition',
+  'onPhaseStart',
+  'onHit',
+  'onBoostPickup',
+] as const;
+
+// kind: the optional operations its set defines; the boss-stream draws of its spawn.
+const KINDS: readonly (readonly [BossKind, readonly string[], readonly number[]])[] = [
+  [1, ['secondary', 'tick'], [2, 61, 73, 241]],
+  [2, ['onHit'], [2, 61, 481]],
+  [3, ['cast'], [2, 61, 361]],
+  [4, ['tick'], [2, 61, 241]],
+  [5, ['cast', 'tick'], [2, 61, 481]],
+  [6, ['secondary', 'cast', 'tick', 'onTransition', 'onPhaseStart', 'onHit'], [2, 61, 73, 241]],
+  // The Castellan's phase start draws its first cold snap.
+  [7, ['tick', 'onPhaseStart'], [2, 61, 481, 361]],
+  [8, ['tick', 'onHit'], [2, 61, 481]],
+  [9, ['tickThroughTransition', 'onPhaseStart'], [2, 61, 241]],
+  [
+    10,
+    ['tick', 'tickThroughTransition', 'onTransition', 'onPhaseStart', 'onHit', 'onBoostPickup'],
+    [2, 61],
+  ],
+];
+
+function defined(hooks: BossHooks): string[] {
+  return OPTIONAL.filter((name) => hooks[name] !== undefined);
+}
+
+describe('the ten hook sets', () => {
+  test('each defines exactly its optional operations', () => {
+    for (const [kind, optional] of KINDS) {
+      assert.deepEqual(defined(BOSS_HOOKS[kind]), optional, `kind ${kind}`);
+      assert.ok(Object.isFrozen(BOSS_HOOKS[kind]), `kind ${kind} is frozen`);
+    }
+  });
+
+  test('a boss level draws at spawn exactly what its kind needs', () => {
+    for (const [kind, , bounds] of KINDS) {
+      const { game, draws } = createTraced(`spawn-${kind}`, kind);
+      assert.equal(game.boss?.kind, kind);
+      assert.deepEqual(draws.get(game.rngBoss), bounds, `kind ${kind}`);
+    }
+  });
+});
+
+/** Creates the level's game, noting the bounds every stream is asked for from its first draw. */
+function createTraced(seed: string, kind: number): { game: GameState; draws: Map<Rng, number[]> } {
+  const original = Rng.prototype.nextInt;
+  const draws = new Map<Rng, number[]>();
+  Rng.prototype.nextInt = function nextInt(this: Rng, bound: number): number {
+    const list = draws.get(this) ?? [];
+    list.push(bound);
+    draws.set(this, list);
+    return original.call(this, bound);
+  };
+  try {
+    return { game: createGame(seed, bossRun(kind * 6)), draws };
+  } finally {
+    Rng.prototype.nextInt = original;
+  }
+}
