@@ -1,0 +1,496 @@
+// The engine room of the run screen: owns one game, steps it from animation frames at the
+// core's fixed rate while recording the touch input, turns events and frame-to-frame changes
+// into effects, texts, sounds and haptics, publishes the frame, keeps the HUD, offers a revive
+// when Octopi is down and hands the outcome up once. No React here: the screen passes cells
+// it shares with the loop, setters, and a frame clock.
+import {
+  createGame,
+  DAILY_RUN,
+  FixedStepper,
+  type Frame,
+  type GameState,
+  INITIAL_INPUT,
+  type Input,
+  OCTOPI,
+  PRACTICE_RUN,
+  REPLAY_MODE,
+  ReplayRecorder,
+  type ReplayRecord,
+  revive,
+  type Run,
+  snapshot,
+  step,
+} from '../core';
+import type { SfxName } from '../ui/sfx-table';
+import { countKinds, damagedCrabCount, moreOfSomeKind } from './derived-sounds';
+import { appendEffect, type EffectKind, type EffectList } from './effect-list';
+import {
+  BOOST_SFX,
+  BOSS_ABILITY_HAPTIC,
+  BOSS_ABILITY_SFX,
+  EVENT_HAPTIC,
+  EVENT_SFX,
+  type HapticKey,
+} from './event-feedback';
+import type { FrameClock } from './frame-clock';
+import { boostsFromFrame, hudChanged, type HudState, INITIAL_HUD, titleCase } from './hud-state';
+import type { PreparedSprites } from './prepared-sprites';
+
+export const BANNER_FRAMES = 60;
+export const TOAST_FRAMES = 60;
+
+/** Where and when the wave-blast rings start. */
+export interface BlastStart {
+  readonly tick: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Offered to the host when Octopi is down: bring it back, or let the run end. */
+export interface DownHandle {
+  revive(): boolean;
+  end(): void;
+}
+
+export interface RunOutcome {
+  readonly replay: ReplayRecord;
+  readonly score: number;
+  readonly wave: number;
+  readonly kills: number;
+  readonly ticks: number;
+  /** Lost (lives gone or crabs at the reef); false when cleared or quit. */
+  readonly over: boolean;
+  readonly livesLeft: number;
+  readonly cleared: boolean;
+}
+
+/** Mutable cells the screen owns for its whole life and shares with the current loop. */
+export interface RunCells {
+  input: Input;
+  paused: boolean;
+  quit: boolean;
+  awaitingDown: boolean;
+  revivedSheet: boolean;
+  /** The latest prepared sprites; the loop waits while there are none. */
+  sprites: PreparedSprites | null;
+  /** The host's latest callbacks, refreshed by the screen on every render. */
+  onRunOver: ((outcome: RunOutcome) => void) | undefined;
+  onDown: ((handle: DownHandle) => boolean) | undefined;
+}
+
+/** The screen's setters and the values it shares with the UI thread. */
+export interface RunScreen {
+  setHud(hud: HudState): void;
+  setOutcome(outcome: RunOutcome): void;
+  setPauseSheet(shown: boolean): void;
+  setRevivedSheet(shown: boolean): void;
+  setFrame(frame: Frame): void;
+  setBlast(blast: BlastStart | null): void;
+  setEffects(effects: EffectList): void;
+}
+
+export interface RunFeedback {
+  playSfx(name: SfxName): void;
+  haptic(key: HapticKey): void;
+}
+
+export interface RunSetup {
+  /** The host's seed; without one every set-up makes a fresh practice seed. */
+  seed?: string;
+  mode: number;
+  run?: Run;
+  restarts: number;
+}
+
+export interface RunDeps {
+  cells: RunCells;
+  screen: RunScreen;
+  feedback: RunFeedback;
+  clock: FrameClock;
+  /** Wall clock in ms since the epoch, for the default seed. */
+  wallClock?: () => number;
+}
+
+export interface RunLoop {
+  readonly game: GameState;
+  readonly recorder: ReplayRecorder;
+  readonly stepper: FixedStepper;
+  readonly deps: RunDeps;
+  entries: EffectList;
+  previousLanes: number[];
+  lastHud: HudState;
+  finished: boolean;
+  declined: boolean;
+  alive: boolean;
+  lastWave: number;
+  banner: string | null;
+  bannerFrames: number;
+  toast: string | null;
+  toastFrames: number;
+  lastShots: number;
+  lastEnemyKinds: Map<string, number>;
+  nextEnemyKinds: Map<string, number>;
+  lastKills: number;
+  lastBossHp: number | null;
+  lastDamaged: number;
+  gameOverSounded: boolean;
+  pendingFrame: number | null;
+}
+
+export function effectiveRun(mode: number, run?: Run): Run {
+  return run ?? (mode === REPLAY_MODE.daily ? DAILY_RUN : PRACTICE_RUN);
+}
+
+export function runSeed(setup: RunSetup, now: number): string {
+  return setup.seed ?? `practice-${setup.restarts}-${Math.trunc(now)}`;
+}
+
+/** Builds the loop for one run and asks for its first frame. */
+export function setUpRun(setup: RunSetup, deps: RunDeps): RunLoop {
+  const seed = runSeed(setup, (deps.wallClock ?? Date.now)());
+  const run = effectiveRun(setup.mode, setup.run);
+  const game = createGame(seed, run);
+  const recorder = new ReplayRecorder(
+    seed,
+    setup.mode,
+    setup.run?.level?.id ?? 0,
+    setup.run?.lives ?? OCTOPI.lives,
+    run.octopi,
+  );
+  const { cells, screen } = deps;
+  cells.input = INITIAL_INPUT;
+  cells.paused = false;
+  cells.quit = false;
+  cells.awaitingDown = false;
+  cells.revivedSheet = false;
+  screen.setBlast(null);
+  const entries: EffectList = Object.freeze({ entries: Object.freeze([]) });
+  screen.setEffects(entries);
+
+  const loop: RunLoop = {
+    game,
+    recorder,
+    stepper: new FixedStepper(),
+    deps,
+    entries,
+    previousLanes: game.lanes.slice(),
+    lastHud: INITIAL_HUD,
+    finished: false,
+    declined: false,
+    alive: true,
+    lastWave: 0,
+    banner: null,
+    bannerFrames: 0,
+    toast: null,
+    toastFrames: 0,
+    lastShots: game.shots.length,
+    lastEnemyKinds: countKinds(game.enemyShots, new Map()),
+    nextEnemyKinds: new Map(),
+    lastKills: game.kills,
+    lastBossHp: game.boss?.hp ?? null,
+    lastDamaged: damagedCrabCount(game.crabs),
+    gameOverSounded: false,
+    pendingFrame: null,
+  };
+  requestFrame(loop);
+  return loop;
+}
+
+export function tearDown(loop: RunLoop): void {
+  loop.alive = false;
+  loop.deps.cells.awaitingDown = false;
+  if (loop.pendingFrame !== null) loop.deps.clock.cancel(loop.pendingFrame);
+  loop.pendingFrame = null;
+}
+
+function requestFrame(loop: RunLoop): void {
+  loop.pendingFrame = loop.deps.clock.request(() => {
+    loop.pendingFrame = null;
+    if (loop.alive) runFrame(loop);
+  });
+}
+
+/** Appends one effect and publishes the new list; a published list is never changed. */
+export function pushEffect(
+  loop: RunLoop,
+  kind: EffectKind,
+  tick: number,
+  x: number,
+  y: number,
+  x2 = 0,
+): void {
+  loop.entries = appendEffect(loop.entries, kind, tick, x, y, x2);
+  loop.deps.screen.setEffects(loop.entries);
+}
+
+/** Offers the host a down handle; true keeps the run waiting for its decision. */
+export function offerDown(loop: RunLoop): boolean {
+  const { cells, screen } = loop.deps;
+  let decided = false;
+  const handle: DownHandle = {
+    revive() {
+      if (decided || !loop.alive) return false;
+      decided = true;
+      revive(loop.game);
+      cells.awaitingDown = false;
+      cells.paused = true;
+      cells.revivedSheet = true;
+      screen.setPauseSheet(false);
+      screen.setRevivedSheet(true);
+      return !loop.game.over;
+    },
+    end() {
+      if (decided || !loop.alive) return;
+      decided = true;
+      loop.declined = true;
+      cells.awaitingDown = false;
+    },
+  };
+  const onDown = cells.onDown;
+  if (onDown === undefined) return false;
+  const answer = onDown(handle);
+  return answer === true && !decided;
+}
+
+/** The lane numbers warned last frame that the game no longer lists, in last frame's order. */
+export function struckLanes(previous: readonly number[], current: readonly number[]): number[] {
+  const struck: number[] = [];
+  if (previous.length === 0) return struck;
+  for (let i = 0; i < previous.length; i += 2) {
+    let present = false;
+    for (let j = 0; j < current.length; j += 2) {
+      if (current[j] === previous[i]) {
+        present = true;
+        break;
+      }
+    }
+    if (!present) struck.push(previous[i]);
+  }
+  return struck;
+}
+
+function drainEvents(loop: RunLoop, struck: number[], sounds: SfxName[], haptics: HapticKey[]) {
+  const { game } = loop;
+  const { screen } = loop.deps;
+  let nextStruck = 0;
+  for (const event of game.events) {
+    const { tick } = event;
+    const boss = game.boss;
+    const hero = game.octopi;
+    switch (event.type) {
+      case 'boss_phase':
+        loop.banner = `PHASE ${boss?.phase ?? 0}`;
+        loop.bannerFrames = BANNER_FRAMES;
+        if (boss) pushEffect(loop, 'phase_rings', tick, boss.x, boss.y);
+        break;
+      case 'boost_pickup':
+        loop.toast = titleCase(event.boost);
+        loop.toastFrames = TOAST_FRAMES;
+        if (event.boost === 'WAVE_BLAST') screen.setBlast({ tick, x: hero.x, y: hero.y });
+        break;
+      case 'coral_growth':
+        loop.toast = '+1 life';
+        loop.toastFrames = TOAST_FRAMES;
+        screen.setBlast({ tick, x: event.x, y: event.y });
+        break;
+      case 'shell_break':
+        loop.toast = 'Shell';
+        loop.toastFrames = TOAST_FRAMES;
+        break;
+      case 'boss_clone':
+        pushEffect(loop, 'boss_clone', tick, event.leftX, 0, event.rightX);
+        break;
+      case 'revived':
+        pushEffect(loop, 'revive_rings', tick, hero.x, hero.y);
+        break;
+      case 'crab_shield_break':
+      case 'bubble_pop':
+      case 'charge_burst':
+      case 'crab_rallied':
+      case 'obstacle_destroyed':
+        pushEffect(loop, event.type, tick, event.x, event.y);
+        break;
+      case 'formation_rage':
+      case 'cold_snap':
+        pushEffect(loop, event.type, tick, hero.x, hero.y);
+        break;
+      case 'boss_windup':
+        if (boss?.kind === 6) pushEffect(loop, 'boss_windup', tick, boss.gapSlot, 0);
+        else if (boss?.kind === 8) pushEffect(loop, 'boss_windup', tick, 0, 0);
+        break;
+      case 'lane_strike':
+        if (nextStruck < struck.length) {
+          pushEffect(loop, 'lane_strike', tick, struck[nextStruck], 0);
+          nextStruck += 1;
+        }
+        break;
+      case 'boss_reflect':
+        if (boss) pushEffect(loop, 'boss_reflect', tick, boss.x, boss.y);
+        break;
+      case 'crystal_shatter':
+        pushEffect(loop, 'crystal_shatter', tick, 0, 0);
+        break;
+      default:
+        break;
+    }
+    if (event.type === 'boss_ability') {
+      const sound = BOSS_ABILITY_SFX[event.name];
+      if (sound !== undefined) sounds.push(sound);
+      const haptic = BOSS_ABILITY_HAPTIC[event.name];
+      if (haptic !== undefined) haptics.push(haptic);
+    } else if (event.type === 'boost_pickup') {
+      const sound = BOOST_SFX[event.boost];
+      if (sound !== undefined) sounds.push(sound);
+      haptics.push('boost_pickup');
+    } else {
+      const sound = EVENT_SFX[event.type];
+      if (sound !== undefined) sounds.push(sound);
+      const haptic = EVENT_HAPTIC[event.type];
+      if (haptic !== undefined) haptics.push(haptic);
+    }
+  }
+  game.events.length = 0;
+}
+
+function deriveSounds(loop: RunLoop, sounds: SfxName[]): void {
+  const { game } = loop;
+  if (game.shots.length > loop.lastShots) {
+    const multi = game.boosts.active.some((boost) => boost.type === 'MULTI_SHOT');
+    sounds.push(multi ? 'octopi_multishot' : 'octopi_shot');
+  }
+  const kinds = countKinds(game.enemyShots, loop.nextEnemyKinds);
+  if (moreOfSomeKind(kinds, loop.lastEnemyKinds, true)) sounds.push('crab_shot');
+  if (moreOfSomeKind(kinds, loop.lastEnemyKinds, false)) sounds.push('boss_shot');
+  if (game.kills > loop.lastKills) sounds.push('crab_hit');
+  const bossHp = game.boss?.hp ?? null;
+  if (loop.lastBossHp !== null && bossHp !== null && bossHp < loop.lastBossHp) {
+    sounds.push('boss_hit');
+  }
+  const damaged = damagedCrabCount(game.crabs);
+  if (damaged > loop.lastDamaged) sounds.push('crab_armored_tok');
+
+  loop.lastShots = game.shots.length;
+  loop.lastKills = game.kills;
+  loop.lastBossHp = bossHp;
+  loop.lastDamaged = damaged;
+  loop.nextEnemyKinds = loop.lastEnemyKinds;
+  loop.lastEnemyKinds = kinds;
+}
+
+function countDown(loop: RunLoop): void {
+  if (loop.bannerFrames > 0) {
+    loop.bannerFrames -= 1;
+    if (loop.bannerFrames === 0) loop.banner = null;
+  }
+  if (loop.toastFrames > 0) {
+    loop.toastFrames -= 1;
+    if (loop.toastFrames === 0) loop.toast = null;
+  }
+}
+
+function playOnce<T>(names: readonly T[], play: (name: T) => void): void {
+  for (let i = 0; i < names.length; i += 1) {
+    if (names.indexOf(names[i]) === i) play(names[i]);
+  }
+}
+
+/** One animation frame of the run. */
+export function runFrame(loop: RunLoop): void {
+  const { game, stepper, deps } = loop;
+  const { cells, screen, feedback, clock } = deps;
+  if (cells.sprites === null) {
+    requestFrame(loop);
+    return;
+  }
+  const now = clock.now();
+
+  if (cells.paused || cells.awaitingDown) {
+    stepper.reset();
+  } else {
+    const n = stepper.advance(now);
+    const input = cells.input;
+    for (let i = 0; i < n && !game.over; i += 1) {
+      loop.recorder.record(game.tick + 1, input);
+      step(game, input);
+    }
+  }
+
+  if (game.wave !== loop.lastWave) {
+    const level = game.run.level;
+    loop.banner =
+      level !== undefined && game.wave === 1 && loop.lastWave === 0
+        ? `LEVEL ${level.id} · WAVE 1`
+        : `WAVE ${game.wave}`;
+    loop.bannerFrames = BANNER_FRAMES;
+    loop.lastWave = game.wave;
+  }
+
+  const struck = struckLanes(loop.previousLanes, game.lanes);
+  loop.previousLanes = game.lanes.slice();
+
+  const sounds: SfxName[] = [];
+  const haptics: HapticKey[] = [];
+  drainEvents(loop, struck, sounds, haptics);
+  deriveSounds(loop, sounds);
+  countDown(loop);
+
+  const frame = snapshot(game);
+  screen.setFrame(frame);
+
+  if (
+    game.over &&
+    game.octopi.lives === 0 &&
+    !game.cleared &&
+    !cells.quit &&
+    !cells.awaitingDown &&
+    !loop.declined &&
+    !loop.finished
+  ) {
+    cells.awaitingDown = offerDown(loop);
+  }
+  const over = (game.over && !cells.awaitingDown) || game.cleared || cells.quit;
+  if (over && !game.cleared && !cells.quit && !loop.gameOverSounded) {
+    loop.gameOverSounded = true;
+    sounds.push('game_over');
+    haptics.push('run_over');
+  }
+
+  const hud: HudState = {
+    score: game.score,
+    lives: game.octopi.lives,
+    wave: game.wave,
+    kills: game.kills,
+    over,
+    boss: frame.boss,
+    boosts: boostsFromFrame(frame.boosts, game.boosts.tamerStacks),
+    shield: frame.shield,
+    shell: frame.octopi.shell === 1,
+    banner: loop.banner,
+    toast: loop.toast,
+  };
+  if (hudChanged(hud, loop.lastHud)) {
+    screen.setHud(hud);
+    loop.lastHud = hud;
+  }
+
+  if (over && !loop.finished) {
+    loop.finished = true;
+    const outcome: RunOutcome = {
+      replay: loop.recorder.finish(game.tick),
+      score: game.score,
+      wave: game.wave,
+      kills: game.kills,
+      ticks: game.tick,
+      over: game.over,
+      livesLeft: game.octopi.lives,
+      cleared: game.cleared,
+    };
+    screen.setOutcome(outcome);
+    cells.onRunOver?.(outcome);
+  }
+
+  playOnce(sounds, feedback.playSfx);
+  playOnce(haptics, feedback.haptic);
+
+  if (!over) requestFrame(loop);
+}
