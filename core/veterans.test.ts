@@ -60,6 +60,14 @@ test('in a formation, neighbourhood goes by slot row and column, not by position
   );
 });
 
+test('in a grid wave, neighbourhood goes by cell row and column, six to a row', () => {
+  const game = createGame('h', PRACTICE_RUN);
+  // Cell 6 opens row 1: cell 5 ends row 0 and is no neighbour.
+  game.crabs[6].type = 'herald';
+  const heralded = game.crabs.filter((c) => isHeralded(game, c)).map((c) => c.slot);
+  assert.deepEqual(heralded, [0, 1, 7, 12, 13]);
+});
+
 test('squad crabs are heralded only by heralds of their own squad, by cell; heralds never', () => {
   const g = game();
   const member = (squad: number, cell: number, type: CrabType = 'normal'): Crab => ({
