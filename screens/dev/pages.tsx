@@ -1,10 +1,12 @@
 import type { ComponentType } from 'react';
 
 import { KitAudio } from './KitAudio';
+import { KitBackdrops } from './KitBackdrops';
 import { KitGallery } from './KitGallery';
 
 // Developer test pages of the kit, opened on web with ?page=NAME. Kept for browser journeys.
 export const DEV_PAGES: ReadonlyMap<string, ComponentType> = new Map<string, ComponentType>([
   ['audio', KitAudio],
+  ['backdrops', KitBackdrops],
   ['kit', KitGallery],
 ]);
