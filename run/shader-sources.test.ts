@@ -4,8 +4,8 @@ import assert from 'node:assert/strict';
 import CanvasKitInit from 'canvaskit-wasm/bin/full/canvaskit';
 import type { CanvasKit, RuntimeEffect } from 'canvaskit-wasm';
 
+import { compileShader } from '../ui/shaders/compile';
 import {
-  compileEffect,
   LIGHTNING_HUE,
   LIGHTNING_INTENSITY,
   LIGHTNING_SIZE,
@@ -17,13 +17,14 @@ import {
 } from './shader-sources';
 
 let CK: CanvasKit;
+const quiet = () => {};
 const effects: Record<string, RuntimeEffect> = {};
 
 before(async () => {
   CK = await CanvasKitInit({});
   const sources = { LIGHTNING_SKSL, MAGIC_RINGS_SKSL, TUNNEL_SKSL, ORB_SKSL };
   for (const [name, src] of Object.entries(sources)) {
-    const effect = compileEffect((s) => CK.RuntimeEffect.Make(s), src);
+    const effect = compileShader(name, src, (s) => CK.RuntimeEffect.Make(s));
     if (effect) effects[name] = effect;
   }
 });
@@ -252,13 +253,23 @@ describe('shader sources', () => {
 
   test('a source that does not compile, or a maker that throws, gives null', () => {
     assert.equal(
-      compileEffect((s) => CK.RuntimeEffect.Make(s), 'half4 main(float2 p) { return nope; }'),
+      compileShader(
+        'broken',
+        'half4 main(float2 p) { return nope; }',
+        (s) => CK.RuntimeEffect.Make(s),
+        quiet,
+      ),
       null,
     );
     assert.equal(
-      compileEffect(() => {
-        throw new Error('no GPU');
-      }, LIGHTNING_SKSL),
+      compileShader(
+        'LIGHTNING',
+        LIGHTNING_SKSL,
+        () => {
+          throw new Error('no GPU');
+        },
+        quiet,
+      ),
       null,
     );
   });

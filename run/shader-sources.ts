@@ -167,18 +167,3 @@ half4 main(float2 pos) {
   return half4(half3(col * alpha), half(alpha));
 }
 `;
-
-/**
- * Compiles one source with the given maker, or answers null when it does not compile:
- * callers then draw their plain fallback for the whole life of the app.
- */
-export function compileEffect<T>(
-  make: (source: string) => T | null | undefined,
-  source: string,
-): T | null {
-  try {
-    return make(source) ?? null;
-  } catch {
-    return null;
-  }
-}

@@ -3,13 +3,8 @@
 import { Skia } from '@shopify/react-native-skia';
 import type { SkRuntimeEffect } from '@shopify/react-native-skia';
 
-import {
-  compileEffect,
-  LIGHTNING_SKSL,
-  MAGIC_RINGS_SKSL,
-  ORB_SKSL,
-  TUNNEL_SKSL,
-} from './shader-sources';
+import { compileShader } from '../ui/shaders/compile';
+import { LIGHTNING_SKSL, MAGIC_RINGS_SKSL, ORB_SKSL, TUNNEL_SKSL } from './shader-sources';
 
 export {
   LIGHTNING_HUE,
@@ -20,7 +15,11 @@ export {
 
 const make = (source: string) => Skia.RuntimeEffect.Make(source);
 
-export const LIGHTNING: SkRuntimeEffect | null = compileEffect(make, LIGHTNING_SKSL);
-export const MAGIC_RINGS: SkRuntimeEffect | null = compileEffect(make, MAGIC_RINGS_SKSL);
-export const TUNNEL: SkRuntimeEffect | null = compileEffect(make, TUNNEL_SKSL);
-export const ORB: SkRuntimeEffect | null = compileEffect(make, ORB_SKSL);
+export const LIGHTNING: SkRuntimeEffect | null = compileShader('LIGHTNING', LIGHTNING_SKSL, make);
+export const MAGIC_RINGS: SkRuntimeEffect | null = compileShader(
+  'MAGIC_RINGS',
+  MAGIC_RINGS_SKSL,
+  make,
+);
+export const TUNNEL: SkRuntimeEffect | null = compileShader('TUNNEL', TUNNEL_SKSL, make);
+export const ORB: SkRuntimeEffect | null = compileShader('ORB', ORB_SKSL, make);
