@@ -1,0 +1,42 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { bossStats } from '../boss-stats';
+import { levelById } from '../levels';
+import { decodeReplay } from '../replay';
+import { runReplay } from '../replay-runner';
+import { playRecord } from '../testing/replays';
+import { BOSS_REPLAYS, type BossReplayFile } from './boss-replays';
+
+function load(name: string): BossReplayFile {
+  return JSON.parse(readFileSync(join(__dirname, `${name}.json`), 'utf8')) as BossReplayFile;
+}
+
+describe('boss level replays', () => {
+  test('one for each boss level', () => {
+    assert.deepEqual(
+      BOSS_REPLAYS.map((spec) => levelById(spec.levelId).boss),
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+    );
+  });
+
+  for (const spec of BOSS_REPLAYS) {
+    test(`${spec.name} replays to its result, through every phase to the kill`, () => {
+      const file = load(spec.name);
+      const record = decodeReplay(new Uint8Array(Buffer.from(file.replay, 'base64')));
+      assert.deepEqual(
+        [record.levelId, record.seed, file.name],
+        [spec.levelId, spec.seed, spec.name],
+      );
+      assert.deepEqual(runReplay(record), file.expected);
+      const game = playRecord(record);
+      const types = new Set(game.events.map((e) => e.type));
+      for (const type of spec.shows) assert.ok(types.has(type), `${spec.name} shows ${type}`);
+      const kind = levelById(spec.levelId).boss ?? 0;
+      const phases = game.events.filter((e) => e.type === 'boss_phase').length;
+      assert.equal(phases, bossStats(kind).phases - 1);
+      assert.deepEqual([game.cleared, game.over], [true, false]);
+    });
+  }
+});

@@ -1,0 +1,121 @@
+// Records the regression replays of the ten boss levels with the replay
+// recorder and writes one small file per case into core/testdata/.
+//
+// The hero is flown by a pilot that looks ahead: every few ticks it tries a
+// handful of targets on copies of the game and keeps the one that loses the
+// fewest lives and deals the most damage. The copies run the same rules and
+// streams, so the recorded inputs replay to the same run.
+//
+// The results are this build's, not an outside reference: re-record only after
+// a deliberate rule change, and say so in the commit.
+//
+//   npx tsx tools/record-boss-replays.ts [name ...]
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createGame, step } from '../core/game';
+import { levelById } from '../core/levels';
+import { REPLAY_MODE, ReplayRecorder, encodeReplay } from '../core/replay';
+import { runReplay } from '../core/replay-runner';
+import { Rng } from '../core/rng';
+import { hashState } from '../core/state-digest';
+import type { GameState, Input, Run } from '../core/state';
+import { BOSS_REPLAYS, type BossReplayFile } from '../core/testdata/boss-replays';
+
+const DIR = join(__dirname, '..', 'core', 'testdata');
+const LIVES = 3;
+const DECIDE_EVERY = 6;
+const LOOK_AHEAD = 48;
+const ROWS = [10300, 9000] as const;
+const OFFSETS = [0, -450, 450, -1000, 1000, -1800, 1800] as const;
+
+const STREAMS = ['rngWaves', 'rngFire', 'rngBoss', 'rngBoosts'] as const;
+
+/** A copy that shares nothing mutable with the game; the run and the event log are left behind. */
+function copyGame(game: GameState): GameState {
+  const { run, ...rest } = game;
+  const copy = structuredClone({ ...rest, events: [] }) as Omit<GameState, 'run'>;
+  for (const name of STREAMS) Object.setPrototypeOf(copy[name], Rng.prototype);
+  return { ...copy, run };
+}
+
+function candidates(game: GameState): Input[] {
+  const xs = new Set<number>();
+  const hero = game.octopi;
+  for (const dx of OFFSETS) xs.add(hero.x + dx);
+  if (game.boss !== null) xs.add(game.boss.x);
+  const out: Input[] = [];
+  for (const x of xs) {
+    for (const y of ROWS) out.push({ x: Math.min(5400, Math.max(225, x)), y });
+  }
+  return out;
+}
+
+/**
+ * Lower is better: lives lost above all, then the hit points left of the boss
+ * and of the crystals (so that the Castellan's get shot down too), then wandering.
+ */
+function cost(game: GameState, input: Input): number {
+  const trial = copyGame(game);
+  const lives = trial.octopi.lives;
+  for (let t = 0; t < LOOK_AHEAD && !trial.over && !trial.cleared; t += 1) step(trial, input);
+  if (trial.cleared) return -1e9;
+  const lost = lives - trial.octopi.lives + (trial.over ? 10 : 0);
+  let hp = trial.boss?.hp ?? 0;
+  for (const obstacle of trial.obstacles) hp += obstacle.hp;
+  return lost * 1e7 + hp * 100 + Math.abs(input.x - game.octopi.x) / 100;
+}
+
+function choose(game: GameState): Input {
+  let best: Input = { x: game.octopi.x, y: ROWS[0] };
+  let bestCost = Infinity;
+  for (const input of candidates(game)) {
+    const c = cost(game, input);
+    if (c < bestCost) {
+      bestCost = c;
+      best = input;
+    }
+  }
+  return best;
+}
+
+mkdirSync(DIR, { recursive: true });
+const only = new Set(process.argv.slice(2));
+let failed = false;
+for (const spec of BOSS_REPLAYS) {
+  if (only.size > 0 && !only.has(spec.name)) continue;
+  const run: Run = {
+    mode: 'campaign',
+    level: levelById(spec.levelId),
+    lives: LIVES,
+    features: { boosts: true },
+    octopi: 'base',
+  };
+  const game = createGame(spec.seed, run);
+  const recorder = new ReplayRecorder(spec.seed, REPLAY_MODE.campaign, spec.levelId, LIVES);
+  let input: Input = { x: game.octopi.x, y: game.octopi.y };
+  for (let t = 1; t <= spec.maxTicks && !game.over && !game.cleared; t += 1) {
+    if (t % DECIDE_EVERY === 1) input = choose(game);
+    recorder.record(t, input);
+    step(game, input);
+  }
+  const record = recorder.finish(game.tick);
+  const expected = { score: game.score, ticks: game.tick, over: game.over, hash: hashState(game) };
+  const replayed = runReplay(record);
+  if (JSON.stringify(replayed) !== JSON.stringify(expected)) {
+    console.error(`[record] ${spec.name}: the runner gives ${JSON.stringify(replayed)}`);
+    failed = true;
+    continue;
+  }
+  const missing = spec.shows.filter((type) => !game.events.some((e) => e.type === type));
+  const phases = game.events.filter((e) => e.type === 'boss_phase').length;
+  const file: BossReplayFile = {
+    name: spec.name,
+    replay: Buffer.from(encodeReplay(record)).toString('base64'),
+    expected,
+  };
+  writeFileSync(join(DIR, `${spec.name}.json`), `${JSON.stringify(file, null, 2)}\n`);
+  console.log(
+    `[record] ${spec.name}: ${JSON.stringify(expected)} cleared ${game.cleared} lives ${game.octopi.lives} phases +${phases} inputs ${record.inputs.length / 3}${missing.length > 0 ? ` missing ${missing.join(',')}` : ''}`,
+  );
+}
+process.exit(failed ? 1 : 0);
