@@ -78,8 +78,10 @@ export const CASTELLAN_HOOKS: BossHooks = Object.freeze({
       boss.windup -= 1;
       if (boss.windup === 0) shatter(game);
     }
-    for (const crystal of game.destroyedObstacles) castShardRing(game, crystal.x, crystal.y);
-    game.destroyedObstacles = [];
+    if (game.destroyedObstacles.length > 0) {
+      for (const crystal of game.destroyedObstacles) castShardRing(game, crystal.x, crystal.y);
+      game.destroyedObstacles = [];
+    }
     boss.aimTicks -= 1;
     if (boss.aimTicks <= 0) {
       // A snap during a chill sets it back to full.

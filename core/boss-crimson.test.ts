@@ -64,8 +64,9 @@ describe('Crimson', () => {
   test('a rage lasts 360..540 ticks and restarts when it comes again', () => {
     const game = bossGame(4);
     const boss = liveBoss(game);
-    scriptDraws(game.rngBoss, [180, 0]);
+    const script = scriptDraws(game.rngBoss, [180, 0]);
     HOOKS.ability(game, boss);
+    assert.deepEqual(script.bounds, [181]);
     assert.equal(boss.effectTicks, 540);
     boss.effectTicks = 100;
     HOOKS.ability(game, boss);

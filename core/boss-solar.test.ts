@@ -104,9 +104,21 @@ describe('Solar', () => {
     assert.ok(game.enemyShots.length >= 8);
   });
 
-  test('a pending code below the meteor base casts nothing', () => {
+  test('a meteor cast draws nothing; a pending code below the meteor base casts nothing', () => {
     const game = bossGame(3);
-    HOOKS.cast?.(game, liveBoss(game), 999999);
+    const boss = liveBoss(game);
+    assert.deepEqual(
+      bossDraws(game, () => HOOKS.cast?.(game, boss, 999999)),
+      [],
+    );
     assert.deepEqual(game.enemyShots, []);
+    assert.deepEqual(
+      bossDraws(game, () => HOOKS.cast?.(game, boss, 1000000 + 4321)),
+      [],
+    );
+    assert.deepEqual(
+      game.enemyShots.map((s) => [s.kind, s.x, s.y, s.vy]),
+      [['meteor', 4321, -200, 88]],
+    );
   });
 });
