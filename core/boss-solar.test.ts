@@ -111,7 +111,7 @@ describe('Solar', () => {
       bossDraws(game, () => HOOKS.cast?.(game, boss, 999999)),
       [],
     );
-    assert.deepEqual(game.enemyShots, []);
+    assert.equal(game.enemyShots.length, 0);
     assert.deepEqual(
       bossDraws(game, () => HOOKS.cast?.(game, boss, 1000000 + 4321)),
       [],
