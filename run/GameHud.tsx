@@ -1,0 +1,204 @@
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { type BossFrame, formatInt } from '../core';
+import { Glass } from '../ui/Glass';
+import { GradientFill } from '../ui/GradientFill';
+import { COLORS, FONTS, RADIUS } from '../ui/tokens';
+import { assetModule } from './art-assets';
+import { BossBar } from './BossBar';
+import { Hearts } from './Hearts';
+import type { HudBadge } from './hud-badge';
+import { chipViews, waveLabel, waveText } from './hud-format';
+import type { BoostChip } from './hud-state';
+
+export interface GameHudProps {
+  mode: string;
+  badge?: HudBadge;
+  score: number;
+  lives: number;
+  wave?: number;
+  waves?: number;
+  boosts?: readonly BoostChip[];
+  shield?: number;
+  shell?: boolean;
+  boss?: BossFrame;
+  toast?: string;
+  hint?: string;
+  combo?: number;
+  onPause: () => void;
+}
+
+const NO_BOOSTS: readonly BoostChip[] = [];
+
+// Laid over the run's canvas: every part lets touches through to the steering layer except
+// the pause button.
+export function GameHud({
+  mode,
+  badge,
+  score,
+  lives,
+  wave = 0,
+  waves,
+  boosts = NO_BOOSTS,
+  shield = 0,
+  shell = false,
+  boss,
+  toast,
+  hint,
+  combo,
+  onPause,
+}: GameHudProps) {
+  const { width } = useWindowDimensions();
+  const chips = chipViews(boosts, shield, shell);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View style={styles.topRow} pointerEvents="none">
+        <Glass tone="hud" radius={RADIUS.hudCard} style={styles.scoreCard}>
+          <View
+            style={styles.modeLine}
+            accessible
+            accessibilityLabel={badge ? `${mode} · ${badge.text}` : mode}
+          >
+            <Text style={styles.mode}>{mode}</Text>
+            {badge ? (
+              <View style={[styles.badge, { backgroundColor: badge.color }]}>
+                <Text style={styles.badgeText}>{badge.text}</Text>
+              </View>
+            ) : null}
+          </View>
+          <Text style={styles.score} testID="hud-score">
+            {formatInt(score)}
+          </Text>
+        </Glass>
+        {wave > 0 && boss === undefined ? (
+          <Glass tone="hud" radius={RADIUS.pill} style={[styles.pill, styles.wavePill]}>
+            <Text
+              style={styles.waveText}
+              numberOfLines={1}
+              accessibilityLabel={waveLabel(wave, waves)}
+            >
+              {waveText(wave, waves, width)}
+            </Text>
+          </Glass>
+        ) : null}
+        <Glass tone="hud" radius={RADIUS.pill} style={styles.pill}>
+          <Hearts lives={lives} size={11} gap={2} />
+        </Glass>
+        {combo !== undefined ? <ComboPill combo={combo} /> : null}
+      </View>
+      <View style={styles.stack} pointerEvents="none">
+        {boss !== undefined ? <BossBar boss={boss} /> : null}
+        {chips.length > 0 ? (
+          <View style={styles.chips}>
+            {chips.map((chip) => (
+              <Glass key={chip.key} tone="hud" radius={RADIUS.pill} style={styles.chip}>
+                {chip.icon !== null ? <ChipIcon path={chip.icon} /> : null}
+                <Text style={styles.chipName}>{chip.name}</Text>
+                {chip.time !== null ? <Text style={styles.chipTime}>{chip.time}</Text> : null}
+              </Glass>
+            ))}
+          </View>
+        ) : null}
+        {toast !== undefined ? (
+          <Text style={styles.toast} numberOfLines={1}>
+            {toast}
+          </Text>
+        ) : null}
+      </View>
+      {hint !== undefined ? (
+        <Text style={styles.hint} pointerEvents="none">
+          {hint}
+        </Text>
+      ) : null}
+      <Pressable
+        onPress={onPause}
+        accessibilityRole="button"
+        accessibilityLabel="Pause"
+        style={styles.pauseSpot}
+      >
+        <Glass tone="hud" radius={RADIUS.pill} style={styles.pause}>
+          <View style={styles.bar} />
+          <View style={styles.bar} />
+        </Glass>
+      </Pressable>
+    </View>
+  );
+}
+
+function ChipIcon({ path }: { path: string }) {
+  const source = assetModule(path);
+  if (source === null) return null;
+  return <Image source={source} style={styles.chipIcon} resizeMode="contain" />;
+}
+
+export function ComboPill({ combo }: { combo: number }) {
+  const hot = combo >= 4;
+  return (
+    <Glass tone="hud" radius={RADIUS.pill} style={styles.pill}>
+      {hot ? <GradientFill radius={RADIUS.pill} /> : null}
+      <Text style={[styles.combo, { color: hot ? COLORS.onPrimary : COLORS.text }]}>
+        {`×${combo}`}
+      </Text>
+    </Glass>
+  );
+}
+
+const styles = StyleSheet.create({
+  topRow: {
+    position: 'absolute',
+    top: 28,
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+  },
+  scoreCard: { minWidth: 150, paddingHorizontal: 12, paddingVertical: 8 },
+  modeLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  mode: { fontFamily: FONTS.medium, fontSize: 10, color: COLORS.textSecondary },
+  badge: { borderRadius: RADIUS.pill, paddingHorizontal: 6, paddingVertical: 1 },
+  badgeText: { fontFamily: FONTS.medium, fontSize: 9, color: COLORS.text },
+  score: { fontFamily: FONTS.mono, fontSize: 26, color: COLORS.text },
+  pill: {
+    height: 38,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  wavePill: { flexShrink: 1 },
+  waveText: { fontFamily: FONTS.mono, fontSize: 11, color: COLORS.text },
+  combo: { fontFamily: FONTS.mono, fontSize: 13 },
+  stack: { position: 'absolute', top: 100, left: 16, right: 16, gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: {
+    height: 26,
+    paddingHorizontal: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+  },
+  chipIcon: { width: 18, height: 18 },
+  chipName: { fontFamily: FONTS.medium, fontSize: 11, color: COLORS.text },
+  chipTime: { fontFamily: FONTS.mono, fontSize: 11, color: COLORS.textSecondary },
+  toast: { fontFamily: FONTS.regular, fontSize: 11, color: 'rgba(255,255,255,0.72)' },
+  hint: {
+    position: 'absolute',
+    left: 16,
+    right: 80,
+    bottom: 44,
+    fontFamily: FONTS.regular,
+    fontSize: 11,
+    color: 'rgba(255,255,255,0.55)',
+  },
+  pauseSpot: { position: 'absolute', right: 16, bottom: 28 },
+  pause: {
+    width: 48,
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 5,
+  },
+  bar: { width: 4, height: 16, borderRadius: 2, backgroundColor: COLORS.text },
+});
