@@ -360,9 +360,8 @@ describe('the core surface', () => {
     assert.equal(LISTED.size, 291);
   });
 
-  test('offers nothing outside the list', () => {
-    const extra = Object.keys(surface).filter((name) => !LISTED.has(name));
-    assert.deepEqual(extra, []);
+  test('offers exactly the listed members', () => {
+    assert.deepEqual(Object.keys(surface).sort(), [...LISTED].sort());
   });
 
   test('keeps the boss hook sets of reefs 1 to 5 and the wave cast internal', async () => {
@@ -374,18 +373,8 @@ describe('the core surface', () => {
     assert.ok(INTERNAL.some((name) => exported.has(name)));
   });
 
-  // While parts of the core are still being built, only the members that
-  // exist are required; once all of them stand this becomes full equality
-  // of the surface's keys with the list.
-  test('offers every listed member that the core defines, as the same value', async () => {
+  test('offers each member as the very value its own module exports', async () => {
     const exported = await coreExports();
-    const missing: string[] = [];
-    for (const name of LISTED) {
-      const file = exported.get(name);
-      if (file === undefined) continue;
-      if (!(name in surface)) missing.push(`${name} (${file})`);
-    }
-    assert.deepEqual(missing, []);
     for (const [name, file] of exported) {
       if (!LISTED.has(name) || !(name in surface)) continue;
       const mod = (await import(join(__dirname, file))) as Record<string, unknown>;
