@@ -78,6 +78,11 @@ export interface RunCells {
   onDown: ((handle: DownHandle) => boolean) | undefined;
 }
 
+/** The screen's one way to change the shared cells. */
+export function updateCells(cells: RunCells, change: Partial<RunCells>): void {
+  Object.assign(cells, change);
+}
+
 /** The screen's setters and the values it shares with the UI thread. */
 export interface RunScreen {
   setHud(hud: HudState): void;
@@ -109,6 +114,8 @@ export interface RunDeps {
   clock: FrameClock;
   /** Wall clock in ms since the epoch, for the default seed. */
   wallClock?: () => number;
+  /** Told of the finished game with its outcome, before the host is. */
+  onFinished?: (game: GameState, outcome: RunOutcome) => void;
 }
 
 export interface RunLoop {
@@ -486,6 +493,7 @@ export function runFrame(loop: RunLoop): void {
       cleared: game.cleared,
     };
     screen.setOutcome(outcome);
+    deps.onFinished?.(game, outcome);
     cells.onRunOver?.(outcome);
   }
 
