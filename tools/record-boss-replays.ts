@@ -10,19 +10,12 @@
 // a deliberate rule change, and say so in the commit.
 //
 //   npx tsx tools/record-boss-replays.ts [name ...]
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { createGame, step } from '../core/game';
-import { levelById } from '../core/levels';
-import { REPLAY_MODE, ReplayRecorder, encodeReplay } from '../core/replay';
-import { runReplay } from '../core/replay-runner';
+import { step } from '../core/game';
 import { Rng } from '../core/rng';
-import { hashState } from '../core/state-digest';
-import type { GameState, Input, Run } from '../core/state';
-import { BOSS_REPLAYS, type BossReplayFile } from '../core/testdata/boss-replays';
+import type { GameState, Input } from '../core/state';
+import { BOSS_REPLAYS } from '../core/testdata/boss-replays';
+import { recordCampaign, writeReplayFile } from './campaign-recording';
 
-const DIR = join(__dirname, '..', 'core', 'testdata');
-const LIVES = 3;
 const DECIDE_EVERY = 6;
 const LOOK_AHEAD = 48;
 const ROWS = [10300, 9000] as const;
@@ -78,42 +71,23 @@ function choose(game: GameState): Input {
   return best;
 }
 
-mkdirSync(DIR, { recursive: true });
 const only = new Set(process.argv.slice(2));
 let failed = false;
 for (const spec of BOSS_REPLAYS) {
   if (only.size > 0 && !only.has(spec.name)) continue;
-  const run: Run = {
-    mode: 'campaign',
-    level: levelById(spec.levelId),
-    lives: LIVES,
-    features: { boosts: true },
-    octopi: 'base',
-  };
-  const game = createGame(spec.seed, run);
-  const recorder = new ReplayRecorder(spec.seed, REPLAY_MODE.campaign, spec.levelId, LIVES);
-  let input: Input = { x: game.octopi.x, y: game.octopi.y };
-  for (let t = 1; t <= spec.maxTicks && !game.over && !game.cleared; t += 1) {
-    if (t % DECIDE_EVERY === 1) input = choose(game);
-    recorder.record(t, input);
-    step(game, input);
-  }
-  const record = recorder.finish(game.tick);
-  const expected = { score: game.score, ticks: game.tick, over: game.over, hash: hashState(game) };
-  const replayed = runReplay(record);
-  if (JSON.stringify(replayed) !== JSON.stringify(expected)) {
-    console.error(`[record] ${spec.name}: the runner gives ${JSON.stringify(replayed)}`);
+  let input: Input | undefined;
+  const recording = recordCampaign(spec, (game, t) => {
+    if (input === undefined || t % DECIDE_EVERY === 1) input = choose(game);
+    return input;
+  });
+  if (recording === null) {
     failed = true;
     continue;
   }
+  const { game, record, expected } = recording;
   const missing = spec.shows.filter((type) => !game.events.some((e) => e.type === type));
   const phases = game.events.filter((e) => e.type === 'boss_phase').length;
-  const file: BossReplayFile = {
-    name: spec.name,
-    replay: Buffer.from(encodeReplay(record)).toString('base64'),
-    expected,
-  };
-  writeFileSync(join(DIR, `${spec.name}.json`), `${JSON.stringify(file, null, 2)}\n`);
+  writeReplayFile(spec.name, recording);
   console.log(
     `[record] ${spec.name}: ${JSON.stringify(expected)} cleared ${game.cleared} lives ${game.octopi.lives} phases +${phases} inputs ${record.inputs.length / 3}${missing.length > 0 ? ` missing ${missing.join(',')}` : ''}`,
   );

@@ -6,18 +6,9 @@
 // a deliberate rule change, and say so in the commit.
 //
 //   npx tsx tools/record-living-replays.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { createGame, step } from '../core/game';
-import { levelById } from '../core/levels';
-import { REPLAY_MODE, ReplayRecorder, encodeReplay } from '../core/replay';
-import { runReplay } from '../core/replay-runner';
-import { hashState } from '../core/state-digest';
-import type { Input, Run } from '../core/state';
-import { LIVING_REPLAYS, type LivingReplayFile } from '../core/testdata/living-replays';
-
-const DIR = join(__dirname, '..', 'core', 'testdata');
-const LIVES = 3;
+import type { Input } from '../core/state';
+import { LIVING_REPLAYS } from '../core/testdata/living-replays';
+import { recordCampaign, writeReplayFile } from './campaign-recording';
 
 /** The hero sweeps the lower field and back, a new point every 4 ticks. */
 function sweep(t: number): Input {
@@ -27,37 +18,14 @@ function sweep(t: number): Input {
   return { x: 500 + Math.floor((4600 * p) / 300), y: 9200 };
 }
 
-mkdirSync(DIR, { recursive: true });
 let failed = false;
 for (const spec of LIVING_REPLAYS) {
-  const run: Run = {
-    mode: 'campaign',
-    level: levelById(spec.levelId),
-    lives: LIVES,
-    features: { boosts: true },
-    octopi: 'base',
-  };
-  const game = createGame(spec.seed, run);
-  const recorder = new ReplayRecorder(spec.seed, REPLAY_MODE.campaign, spec.levelId, LIVES);
-  for (let t = 1; t <= spec.maxTicks && !game.over && !game.cleared; t += 1) {
-    const input = sweep(t);
-    recorder.record(t, input);
-    step(game, input);
-  }
-  const record = recorder.finish(game.tick);
-  const expected = { score: game.score, ticks: game.tick, over: game.over, hash: hashState(game) };
-  const replayed = runReplay(record);
-  if (JSON.stringify(replayed) !== JSON.stringify(expected)) {
-    console.error(`[record] ${spec.name}: the runner gives ${JSON.stringify(replayed)}`);
+  const recording = recordCampaign(spec, (_game, t) => sweep(t));
+  if (recording === null) {
     failed = true;
     continue;
   }
-  const file: LivingReplayFile = {
-    name: spec.name,
-    replay: Buffer.from(encodeReplay(record)).toString('base64'),
-    expected,
-  };
-  writeFileSync(join(DIR, `${spec.name}.json`), `${JSON.stringify(file, null, 2)}\n`);
-  console.log(`[record] ${spec.name}: ${JSON.stringify(expected)}`);
+  writeReplayFile(spec.name, recording);
+  console.log(`[record] ${spec.name}: ${JSON.stringify(recording.expected)}`);
 }
 process.exit(failed ? 1 : 0);

@@ -1,17 +1,11 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { bossStats } from '../boss-stats';
 import { levelById } from '../levels';
-import { decodeReplay } from '../replay';
 import { runReplay } from '../replay-runner';
 import { playRecord } from '../testing/replays';
-import { BOSS_REPLAYS, type BossReplayFile } from './boss-replays';
-
-function load(name: string): BossReplayFile {
-  return JSON.parse(readFileSync(join(__dirname, `${name}.json`), 'utf8')) as BossReplayFile;
-}
+import { BOSS_REPLAYS } from './boss-replays';
+import { loadReplayFile } from './replay-file';
 
 describe('boss level replays', () => {
   test('one for each boss level', () => {
@@ -23,8 +17,7 @@ describe('boss level replays', () => {
 
   for (const spec of BOSS_REPLAYS) {
     test(`${spec.name} replays to its result, through every phase to the kill`, () => {
-      const file = load(spec.name);
-      const record = decodeReplay(new Uint8Array(Buffer.from(file.replay, 'base64')));
+      const { file, record } = loadReplayFile(spec.name);
       assert.deepEqual(
         [record.levelId, record.seed, file.name],
         [spec.levelId, spec.seed, spec.name],

@@ -1,24 +1,12 @@
 // The regression replays of the ten boss levels, one each, played by a pilot
 // that keeps the hero alive through every phase. tools/record-boss-replays.ts
 // writes the files.
-import type { ReplayResult } from '../replay-runner';
 import type { GameEventType } from '../events';
+import type { CampaignReplaySpec } from './replay-file';
 
-export interface BossReplaySpec {
-  readonly name: string;
-  readonly levelId: number;
-  readonly seed: string;
-  /** The recording stops here unless the run ends first. */
-  readonly maxTicks: number;
+export interface BossReplaySpec extends CampaignReplaySpec {
   /** Events the fight must have pushed, so that a recording that misses them fails. */
   readonly shows: readonly GameEventType[];
-}
-
-/** One file of core/testdata/: the encoded replay in base64 and what it gave. */
-export interface BossReplayFile {
-  readonly name: string;
-  readonly replay: string;
-  readonly expected: ReplayResult;
 }
 
 export const BOSS_REPLAYS: readonly BossReplaySpec[] = Object.freeze([

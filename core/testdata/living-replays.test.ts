@@ -1,42 +1,17 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { createGame, step } from '../game';
-import { decodeReplay, type ReplayRecord } from '../replay';
-import { runFromReplay, runReplay } from '../replay-runner';
-import { INITIAL_INPUT, type GameState, type Input } from '../state';
-import { LIVING_REPLAYS, type LivingReplayFile } from './living-replays';
-
-function load(name: string): { file: LivingReplayFile; record: ReplayRecord } {
-  const file = JSON.parse(
-    readFileSync(join(__dirname, `${name}.json`), 'utf8'),
-  ) as LivingReplayFile;
-  const record = decodeReplay(new Uint8Array(Buffer.from(file.replay, 'base64')));
-  return { file, record };
-}
-
-/** Steps the record's game, handing each tick's state to `watch`. */
-function watchReplay(record: ReplayRecord, watch: (game: GameState) => void): void {
-  const game = createGame(record.seed, runFromReplay(record));
-  let target: Input = INITIAL_INPUT;
-  let cursor = 0;
-  for (let t = 1; t <= record.ticks; t += 1) {
-    while (cursor < record.inputs.length && record.inputs[cursor] <= t) {
-      target = { x: record.inputs[cursor + 1], y: record.inputs[cursor + 2] };
-      cursor += 3;
-    }
-    step(game, target);
-    watch(game);
-  }
-}
+import type { ReplayRecord } from '../replay';
+import { runReplay } from '../replay-runner';
+import { playRecord } from '../testing/replays';
+import { LIVING_REPLAYS } from './living-replays';
+import { loadReplayFile } from './replay-file';
 
 /** What each replay must show of its formation, so that a recording that misses it fails. */
 const COVERS: Readonly<Record<string, (record: ReplayRecord) => void>> = {
   'manta-reform': (record) => {
     let reforms = 0;
     let glided = false;
-    watchReplay(record, (game) => {
+    playRecord(record, (game) => {
       reforms += game.events.filter(
         (e) => e.type === 'formation_reform' && e.tick === game.tick,
       ).length;
@@ -49,7 +24,7 @@ const COVERS: Readonly<Record<string, (record: ReplayRecord) => void>> = {
   'whirlpool-rotation': (record) => {
     let turns = 0;
     let last = 0;
-    watchReplay(record, (game) => {
+    playRecord(record, (game) => {
       const f = game.formation;
       if (f?.name !== 'whirlpool') return;
       if (last > 0 && f.rotateTick === 0) turns += 1;
@@ -60,7 +35,7 @@ const COVERS: Readonly<Record<string, (record: ReplayRecord) => void>> = {
   'claws-split': (record) => {
     const flips = { left: 0, right: 0 };
     let last = { left: -1, right: 1 };
-    watchReplay(record, (game) => {
+    playRecord(record, (game) => {
       const f = game.formation;
       if (f?.name !== 'claws') return;
       if (f.dirL !== last.left) flips.left += 1;
@@ -74,7 +49,7 @@ const COVERS: Readonly<Record<string, (record: ReplayRecord) => void>> = {
 describe('living formation replays', () => {
   for (const spec of LIVING_REPLAYS) {
     test(`${spec.name} replays to its recorded score, ticks, end and digest`, () => {
-      const { file, record } = load(spec.name);
+      const { file, record } = loadReplayFile(spec.name);
       assert.deepEqual(
         [record.levelId, record.seed, file.name],
         [spec.levelId, spec.seed, spec.name],

@@ -1,21 +1,8 @@
 // The regression replays of the living formations: one campaign level whose
 // first wave lives, each. tools/record-living-replays.ts writes the files.
-import type { ReplayResult } from '../replay-runner';
+import type { CampaignReplaySpec } from './replay-file';
 
-export interface LivingReplaySpec {
-  readonly name: string;
-  readonly levelId: number;
-  readonly seed: string;
-  /** The recording stops here unless the run ends first. */
-  readonly maxTicks: number;
-}
-
-/** One file of core/testdata/: the encoded replay in base64 and what it gave. */
-export interface LivingReplayFile {
-  readonly name: string;
-  readonly replay: string;
-  readonly expected: ReplayResult;
-}
+export type LivingReplaySpec = CampaignReplaySpec;
 
 export const LIVING_REPLAYS: readonly LivingReplaySpec[] = Object.freeze([
   { name: 'manta-reform', levelId: 32, seed: 'living-manta', maxTicks: 3600 },
