@@ -1,18 +1,29 @@
-import { createElement } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { createElement, useEffect, useState } from 'react';
+import { View } from 'react-native';
 
 import { pageQuery } from './platform/page-query';
+import { GameScreen } from './run/GameScreen';
 import { DEV_PAGES } from './screens/dev/pages';
-import { Placeholder } from './screens/Placeholder';
+import { useAppFonts } from './ui/fonts';
+import { preloadSfx } from './ui/sfx';
+import { COLORS } from './ui/tokens';
 
 // Chosen once: the page address does not change while the app runs.
 const requested = pageQuery('page');
-const Root = (requested !== null && DEV_PAGES.get(requested)) || Placeholder;
+const DevPage = requested !== null ? DEV_PAGES.get(requested) : undefined;
 
-// Gesture detectors need one root view above every screen on the phone.
-export default function App() {
-  return <GestureHandlerRootView style={styles.root}>{createElement(Root)}</GestureHandlerRootView>;
+// Until the app shell exists the app opens straight into a practice run; leaving it starts
+// a fresh one.
+function PracticeRun() {
+  const fontsReady = useAppFonts();
+  const [runs, setRuns] = useState(0);
+  useEffect(() => {
+    void preloadSfx();
+  }, []);
+  if (!fontsReady) return <View style={{ flex: 1, backgroundColor: COLORS.app }} />;
+  return <GameScreen key={runs} onExit={() => setRuns((n) => n + 1)} />;
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+export default function App() {
+  return createElement(DevPage ?? PracticeRun);
+}
