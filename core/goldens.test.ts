@@ -30,11 +30,10 @@ function sweepTriples(): number[] {
 }
 
 describe('the shipped golden list', () => {
-  test('unique names, all of this core version, in practice with the base variant', () => {
+  test('unique names, all of this core version', () => {
     assert.equal(new Set(LIST.map((c) => c.name)).size, LIST.length);
     for (const c of LIST) {
       assert.equal(c.replay.version, CORE_VERSION, c.name);
-      assert.equal(c.replay.seed, `golden-${c.name}`, c.name);
     }
   });
 

@@ -9,7 +9,7 @@
 // not make are kept as they are.
 //
 //   npx tsx tools/record-goldens.ts
-import { readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import { REPLAY_MODE, ReplayRecorder, type ReplayRecord } from '../core/replay';
@@ -17,6 +17,7 @@ import { runReplay, type ReplayResult } from '../core/replay-runner';
 import { VARIANT_BY_INDEX } from '../core/replay';
 import { INITIAL_INPUT, type Input } from '../core/state';
 import type { VariantKey } from '../core/codes';
+import { TESTDATA_DIR, loadReplayFile } from '../core/testdata/replay-file';
 
 const FILE = join(__dirname, '..', 'core', 'goldens.json');
 
@@ -122,6 +123,24 @@ async function main(): Promise<void> {
       refused.push(`${spec.name}: written without a digest; ${why}`);
       entry = { name: spec.name, replay, expected: { ...spec.pinned } };
     }
+    if (at >= 0) list[at] = entry;
+    else list.push(entry);
+  }
+
+  // The campaign regression replays (living formations, every boss) join the list as recorded.
+  const recorded = readdirSync(TESTDATA_DIR)
+    .filter((f) => f.endsWith('.json'))
+    .map((f) => f.slice(0, -'.json'.length))
+    .sort();
+  for (const name of recorded) {
+    const { file, record: replay } = loadReplayFile(name);
+    const actual = runReplay(replay);
+    if (JSON.stringify(actual) !== JSON.stringify(file.expected)) {
+      refused.push(`${name}: not written; this build no longer gives its recorded result`);
+      continue;
+    }
+    const at = list.findIndex((entry) => entry.name === name);
+    const entry: StoredCase = { name, replay, expected: actual };
     if (at >= 0) list[at] = entry;
     else list.push(entry);
   }
