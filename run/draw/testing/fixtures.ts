@@ -184,3 +184,110 @@ export function busyEffects(tick = 600): EffectList {
     entry('boss_reflect', tick - 1, 2812, 2400),
   );
 }
+
+/**
+ * A fight with a boss of the kind, showing what that kind lights: its shots, its shields,
+ * its overlays and the effects it causes.
+ */
+export function bossScene(kind: number, tick = 420): { frame: Frame; effects: EffectList } {
+  const shots = (code: number, n: number) =>
+    Array.from({ length: n }, (_, i) => [900 + i * 950, 5400 + (i % 2) * 600, code]).flat();
+  const hero = { x: 2812, y: 9650, invuln: 0, shell: 0 };
+  const base = { tick, octopi: hero, shots: [2812, 7600, 2812, 6400] };
+  const none = effectsOf();
+  switch (kind) {
+    case 1:
+      return {
+        frame: handFrame({ ...base, boss: bossAt(1, { transition: 1 }), enemyShots: shots(1, 4) }),
+        effects: effectsOf(entry('phase_rings', tick - 10, 2812, 2400)),
+      };
+    case 2:
+      return {
+        frame: handFrame({
+          ...base,
+          boss: bossAt(2, { shieldHp: 3 }),
+          enemyShots: [...shots(5, 3), ...shots(4, 2)],
+        }),
+        effects: none,
+      };
+    case 3:
+      return {
+        frame: handFrame({
+          ...base,
+          boss: bossAt(3),
+          enemyShots: [...shots(8, 3), 1500, 6800, 6, 3600, 7000, 7],
+        }),
+        effects: none,
+      };
+    case 4:
+      return {
+        frame: handFrame({
+          ...base,
+          boss: bossAt(4, { rage: 1 }),
+          enemyShots: [...shots(9, 5), ...shots(3, 1)],
+        }),
+        effects: none,
+      };
+    case 5:
+      return {
+        frame: handFrame({
+          ...base,
+          boss: bossAt(5, { freeze: 50 }),
+          enemyShots: [...shots(10, 4), ...shots(12, 2)],
+          chill: 40,
+        }),
+        effects: effectsOf(entry('boss_clone', tick - 20, 1000, 0, 4600)),
+      };
+    case 6:
+      return {
+        frame: handFrame({
+          ...base,
+          boss: bossAt(6, { shieldUp: 1 }),
+          enemyShots: [...shots(16, 4), ...shots(2, 2)],
+        }),
+        effects: effectsOf(entry('boss_windup', tick - 8, 3)),
+      };
+    case 7:
+      return {
+        frame: handFrame({
+          ...base,
+          boss: bossAt(7),
+          enemyShots: shots(17, 6),
+          obstacles: [1500, 7000, 700, 900, 4, 0, 4100, 6600, 700, 900, 12, 0],
+        }),
+        effects: effectsOf(
+          entry('crystal_shatter', tick - 12),
+          entry('cold_snap', tick - 6, 2812, 9650),
+        ),
+      };
+    case 8:
+      return {
+        frame: handFrame({
+          ...base,
+          boss: bossAt(8, { reflecting: 1 }),
+          enemyShots: [...shots(18, 3), ...shots(13, 2)],
+        }),
+        effects: effectsOf(entry('boss_reflect', tick - 4, 2812, 2400)),
+      };
+    case 9:
+      return {
+        frame: handFrame({
+          ...base,
+          boss: bossAt(9, { discharged: 1 }),
+          enemyShots: [...shots(19, 3), ...shots(20, 2), ...shots(15, 1)],
+          lanes: [4, 20],
+        }),
+        effects: effectsOf(entry('lane_strike', tick - 5, 1)),
+      };
+    default:
+      return {
+        frame: handFrame({
+          ...base,
+          boss: bossAt(kind, { shieldHp: 2 }),
+          enemyShots: shots(21, 5),
+          aim: [2812, 3600, 1800, 6000, 0, 20, 2812, 3600, 3900, 6000, 1, 8],
+        }),
+        effects: effectsOf(entry('boss_clone', tick - 30, 1300, 0, 4300)),
+      };
+  }
+}

@@ -1,6 +1,6 @@
 // Drawing a scene in Node: a frame and the run's extra inputs through the real renderer, on a
 // real CanvasKit, with every canvas call and the paint it used recorded.
-import { Skia, type SkPicture } from '@shopify/react-native-skia';
+import { Skia, type SkPicture, type SkRuntimeEffect } from '@shopify/react-native-skia';
 
 import type { Frame } from '../../../core';
 import { EMPTY_EFFECTS, type EffectList } from '../../effect-list';
@@ -107,6 +107,34 @@ export function recordLayers(scene: Scene, ...layers: ((ctx: DrawContext) => voi
   return { calls: calls.slice(), picture: recorder.finishRecordingAsPicture(), paint: state };
 }
 
+/** The app's shaders, each remembering the uniforms of every shader made from it. */
+export function recordingShaders(): { shaders: RunShaders; uniforms: Record<string, number[][]> } {
+  const uniforms: Record<string, number[][]> = {};
+  const wrap = (name: string, effect: SkRuntimeEffect | null) => {
+    if (effect === null) return null;
+    uniforms[name] = [];
+    return new Proxy(effect, {
+      get(target, key) {
+        const value = Reflect.get(target, key);
+        if (key !== 'makeShader') return typeof value === 'function' ? value.bind(target) : value;
+        return (values: number[]) => {
+          uniforms[name].push(values.slice());
+          return target.makeShader(values);
+        };
+      },
+    });
+  };
+  return {
+    shaders: {
+      lightning: wrap('lightning', RUN_SHADERS.lightning),
+      magicRings: wrap('magicRings', RUN_SHADERS.magicRings),
+      tunnel: wrap('tunnel', RUN_SHADERS.tunnel),
+      orb: wrap('orb', RUN_SHADERS.orb),
+    },
+    uniforms,
+  };
+}
+
 /** Every layer in frame order, with the paint and the canvas depth after each. */
 export function walkLayers(
   scene: Scene,
@@ -162,4 +190,4 @@ export function alphaOf(call: Call): number {
   return call.paint?.color[3] ?? NaN;
 }
 
-export { BlendMode, PaintStyle, Skia } from '@shopify/react-native-skia';
+export { BlendMode, FilterMode, MipmapMode, PaintStyle, Skia } from '@shopify/react-native-skia';
