@@ -4,6 +4,7 @@ import type { Browser } from 'playwright-core';
 
 import { decodePng, launch, openApp, saveScreenshot, shareUnlike } from './browser';
 
+// The app opens straight into a practice run until the app shell exists.
 describe('web build', () => {
   let browser: Browser;
   before(async () => {
@@ -13,19 +14,21 @@ describe('web build', () => {
     await browser?.close();
   });
 
-  test('loads CanvasKit and draws the start canvas without a page error', async () => {
+  test('loads CanvasKit and draws the run canvas without a page error', async () => {
     const { page, errors } = await openApp(browser);
-    const canvas = page.locator('canvas').first();
+    const canvas = page.getByTestId('run-canvas').locator('canvas');
     await canvas.waitFor({ state: 'visible', timeout: 30_000 });
-    await page.getByText('Quillomar is warming up').waitFor({ timeout: 30_000 });
+    // the page's first gesture, before any haptic asks for one
+    await page.mouse.click(206, 760);
     // Skia draws on the next frames; give it a moment to paint.
     await page.waitForTimeout(500);
     const pixels = await decodePng(await canvas.screenshot());
-    const corner = pixels.rgba.slice(0, 3);
-    assert.deepEqual([...corner], [0x0c, 0x0c, 0x0e], 'background colour at the corner');
+    const bottomLeft = (pixels.height - 1) * pixels.width * 4;
+    const corner = pixels.rgba.slice(bottomLeft, bottomLeft + 3);
+    assert.deepEqual([...corner], [0x0c, 0x0c, 0x0e], 'the field fill at its bottom corner');
     const drawn = shareUnlike(pixels, '#0C0C0E');
-    assert.ok(drawn > 0.01, `canvas draws more than its background (share ${drawn})`);
-    await saveScreenshot(page, 'placeholder');
+    assert.ok(drawn > 0.01, `the canvas draws more than the field fill (share ${drawn})`);
+    await saveScreenshot(page, 'start');
     assert.deepEqual(errors, []);
   });
 });

@@ -6,10 +6,12 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import {
   AppState,
   type GestureResponderEvent,
+  Platform,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { useDerivedValue, useSharedValue } from 'react-native-reanimated';
 
@@ -322,9 +324,11 @@ export function GameScreen({
   } else {
     body = (
       <>
-        <Canvas style={StyleSheet.absoluteFill} testID="run-canvas">
-          <Picture picture={picture} />
-        </Canvas>
+        <View style={StyleSheet.absoluteFill} testID="run-canvas" pointerEvents="none">
+          <Canvas style={StyleSheet.absoluteFill}>
+            <Picture picture={picture} />
+          </Canvas>
+        </View>
         <View
           testID="run-touch"
           style={StyleSheet.absoluteFill}
@@ -368,8 +372,11 @@ export function GameScreen({
   );
 }
 
+// A mouse dragging over the field would otherwise select the HUD's texts on the web.
+const NO_TEXT_SELECTION = (Platform.OS === 'web' ? { userSelect: 'none' } : {}) as ViewStyle;
+
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: COLORS.app },
+  root: { flex: 1, backgroundColor: COLORS.app, ...NO_TEXT_SELECTION },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   banner: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   bannerText: {
