@@ -5,7 +5,7 @@ import { PaintStyle, Skia } from '@shopify/react-native-skia';
 import { CRAB_STRIDE, CRAB_TYPES, TYPE_INDEX, type CrabType } from '../../core';
 import { darkenFilter } from './color-filters';
 import { CRACK_COLOR, CRACK_STROKE_W } from './crystals';
-import type { DrawContext } from './draw-context';
+import type { DrawContext, HeraldTables } from './draw-context';
 import { px, py } from './draw-context';
 import { scratch } from './scratch';
 import { drawSpriteCentred } from './sprite-draw';
@@ -43,6 +43,10 @@ export const MAX_HERALDS_TRACKED = 16;
 export const HERALD_SCRATCH_X = new Float64Array(MAX_HERALDS_TRACKED);
 export const HERALD_SCRATCH_Y = new Float64Array(MAX_HERALDS_TRACKED);
 
+// Reached only through the frame's context, so that every layer reads the one pair of
+// tables even where each UI-thread function carries its own copy of what it captures.
+export const HERALDS: HeraldTables = { x: HERALD_SCRATCH_X, y: HERALD_SCRATCH_Y, count: 0 };
+
 const FLAG_SHIELD = 1;
 const FLAG_HERALDED = 2;
 const FLAG_RALLIED = 4;
@@ -59,24 +63,25 @@ export function crabHpLost(type: number, hp: number): number {
 export function scanHeralds(ctx: DrawContext): void {
   'worklet';
   const crabs = ctx.frame.crabs;
+  const heralds = ctx.heralds;
   let count = 0;
   for (let i = 0; i < crabs.length && count < MAX_HERALDS_TRACKED; i += CRAB_STRIDE) {
     if (crabs[i + 3] !== TYPE_INDEX.herald) continue;
-    HERALD_SCRATCH_X[count] = crabs[i];
-    HERALD_SCRATCH_Y[count] = crabs[i + 1];
+    heralds.x[count] = crabs[i];
+    heralds.y[count] = crabs[i + 1];
     count += 1;
   }
-  ctx.heraldCount = count;
+  heralds.count = count;
 }
 
 /** The tracked herald nearest (x, y) by squared field distance; the first of equals wins. */
-export function nearestHerald(x: number, y: number, count: number): number {
+export function nearestHerald(heralds: HeraldTables, x: number, y: number): number {
   'worklet';
   let best = -1;
   let bestD = Infinity;
-  for (let h = 0; h < count; h += 1) {
-    const dx = HERALD_SCRATCH_X[h] - x;
-    const dy = HERALD_SCRATCH_Y[h] - y;
+  for (let h = 0; h < heralds.count; h += 1) {
+    const dx = heralds.x[h] - x;
+    const dy = heralds.y[h] - y;
     const d = dx * dx + dy * dy;
     if (d < bestD) {
       bestD = d;
@@ -151,15 +156,15 @@ export function drawCrabs(ctx: DrawContext): void {
       paint.setStrokeWidth(HERALD_RING_STROKE_W);
       paint.setColor(HERALD_RING_COLOR);
       canvas.drawCircle(cx, cy, 0.56 * w + 3 * Math.sin(tick / 6), paint);
-      const herald = nearestHerald(crabs[o], crabs[o + 1], ctx.heraldCount);
+      const herald = nearestHerald(ctx.heralds, crabs[o], crabs[o + 1]);
       if (herald >= 0) {
         paint.setStrokeWidth(HERALD_LINK_STROKE_W);
         paint.setAlphaf(HERALD_LINK_ALPHA);
         canvas.drawLine(
           cx,
           cy,
-          px(ctx, HERALD_SCRATCH_X[herald]),
-          py(ctx, HERALD_SCRATCH_Y[herald]),
+          px(ctx, ctx.heralds.x[herald]),
+          py(ctx, ctx.heralds.y[herald]),
           paint,
         );
         paint.setAlphaf(1);

@@ -25,6 +25,13 @@ export interface RunShaders {
   readonly orb: SkRuntimeEffect | null;
 }
 
+/** Field positions of the frame's first heralds, and how many entries the frame filled. */
+export interface HeraldTables {
+  readonly x: Float64Array;
+  readonly y: Float64Array;
+  count: number;
+}
+
 export interface DrawContext {
   readonly canvas: SkCanvas;
   readonly paint: SkPaint;
@@ -46,8 +53,8 @@ export interface DrawContext {
   readonly iceActive: boolean;
   /** The frame's boss colour, white without a boss. */
   readonly bossColor: SkColor;
-  /** How many heralds the herald scan tracked this frame. */
-  heraldCount: number;
+  /** The heralds the herald scan tracked this frame. */
+  readonly heralds: HeraldTables;
 }
 
 export function px(ctx: DrawContext, x: number): number {

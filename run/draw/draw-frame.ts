@@ -18,7 +18,7 @@ import { LIGHTNING, MAGIC_RINGS, ORB, TUNNEL } from '../shaders';
 import { drawAimLines } from './aim-lines';
 import { drawBlastRings } from './blast';
 import { drawBoss } from './boss';
-import { drawCrabs, scanHeralds } from './crabs';
+import { drawCrabs, HERALDS, scanHeralds } from './crabs';
 import { drawCrystals } from './crystals';
 import type { BlastStart, DrawContext, FieldRect, RunShaders } from './draw-context';
 import { boostActive } from './draw-context';
@@ -118,7 +118,7 @@ export function beginFrame(
     shaders,
     iceActive: boostActive(frame, BOOST_INDEX.ICE_FREEZE),
     bossColor: bossColorOf(frame),
-    heraldCount: 0,
+    heralds: HERALDS,
   };
 }
 
