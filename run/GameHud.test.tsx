@@ -1,32 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { BossFrame } from '../core';
+import { bossAt } from './draw/testing/fixtures';
 import { GameHud, type GameHudProps } from './GameHud';
 import { hudBadgeOf } from './hud-badge';
 
 const mockSounds: string[] = [];
 jest.mock('../ui/sfx', () => ({ playSfx: (name: string) => mockSounds.push(name) }));
 
-const BOSS: BossFrame = {
-  kind: 4,
-  hp: 300,
-  maxHp: 1200,
-  phase: 1,
-  maxPhases: 3,
-  shieldHp: 0,
-  x: 2800,
-  y: 2000,
-  w: 3700,
-  h: 2960,
-  transition: 0,
-  rage: 0,
-  freeze: 0,
-  shieldUp: 0,
-  reflecting: 0,
-  discharged: 0,
-  gapSlot: 0,
-};
+const BOSS = bossAt(4, { hp: 300, maxHp: 1200, maxPhases: 3 });
 
 function hud(props: Partial<GameHudProps> = {}) {
   return render(<GameHud mode="PRACTICE" score={12345} lives={3} onPause={() => {}} {...props} />);

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus, Dimensions, Text } from 'react-native';
 
-import { fitField, levelById, type Run, touchToInput } from '../core';
+import { fitField, type Run, touchToInput } from '../core';
+import { campaignRun } from './draw/testing/fixtures';
 import { GameScreen, type GameScreenProps } from './GameScreen';
 import { decodeArt } from './image-files';
 import { useOctopiLook } from './look-context';
@@ -118,13 +119,7 @@ async function mount(props: Partial<GameScreenProps> = {}) {
   return { onExit, outcomes, rerender };
 }
 
-const champion = (octopi: Run['octopi']): Run => ({
-  mode: 'campaign',
-  level: levelById(2),
-  lives: 3,
-  features: { boosts: true },
-  octopi,
-});
+const champion = (octopi: Run['octopi']): Run => ({ ...campaignRun(2), lives: 3, octopi });
 
 /** The host's overlay with a back handler of its own, as the revive sheet has. */
 function OverlayProbe({ onBack }: { onBack: () => boolean }) {

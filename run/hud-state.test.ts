@@ -1,28 +1,11 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { BOOST_INDEX, type BossFrame } from '../core';
+import { BOOST_INDEX } from '../core';
+import { bossAt } from './draw/testing/fixtures';
 import { BOOST_KEYS, boostsFromFrame, sameBoss, sameBoosts, titleCase } from './hud-state';
 
-const BOSS: BossFrame = Object.freeze({
-  kind: 3,
-  hp: 400,
-  maxHp: 900,
-  phase: 1,
-  maxPhases: 3,
-  shieldHp: 0,
-  x: 2800,
-  y: 2000,
-  w: 3700,
-  h: 2960,
-  transition: 0,
-  rage: 0,
-  freeze: 0,
-  shieldUp: 0,
-  reflecting: 0,
-  discharged: 0,
-  gapSlot: 0,
-});
+const BOSS = bossAt(3, { maxPhases: 3 });
 
 describe('boost chips', () => {
   test('keys invert the core codes and title-case for the chip name', () => {

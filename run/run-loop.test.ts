@@ -6,13 +6,13 @@ import {
   encodeReplay,
   type Frame,
   hashState,
-  levelById,
   REPLAY_MODE,
   runReplay,
   type Run,
   type Shot,
 } from '../core';
 import type { SfxName } from '../ui/sfx-table';
+import { campaignRun } from './draw/testing/fixtures';
 import type { EffectList } from './effect-list';
 import type { HapticKey } from './event-feedback';
 import type { HudState } from './hud-state';
@@ -125,13 +125,6 @@ function harness(
 
 const lastHud = (h: Harness) => h.huds[h.huds.length - 1];
 const lastEffects = (h: Harness) => h.effects[h.effects.length - 1].entries;
-const levelRun = (id: number): Run => ({
-  mode: 'campaign',
-  level: levelById(id),
-  lives: 5,
-  features: { boosts: true },
-  octopi: 'base',
-});
 
 /** The game as the core leaves it when Octopi's last life is gone. */
 function loseLastLife(h: Harness) {
@@ -169,7 +162,7 @@ describe('set-up', () => {
   });
 
   test('the replay header names the host run: level, lives and champion', () => {
-    const run: Run = { ...levelRun(7), lives: 4, octopi: 'anchor' };
+    const run: Run = { ...campaignRun(7), lives: 4, octopi: 'anchor' };
     const h = harness({ seed: 's', mode: REPLAY_MODE.campaign, run });
     const { recorder, game } = h.loop;
     assert.deepEqual(
@@ -249,14 +242,14 @@ describe('stepping', () => {
 
 describe('texts', () => {
   test('a level run opens with "LEVEL 7 · WAVE 1", then "WAVE 2"; phases read "PHASE n"', () => {
-    const h = harness({ seed: 'banner', mode: REPLAY_MODE.campaign, run: levelRun(7) });
+    const h = harness({ seed: 'banner', mode: REPLAY_MODE.campaign, run: campaignRun(7) });
     h.frame(0);
     assert.equal(lastHud(h).banner, 'LEVEL 7 · WAVE 1');
     h.loop.game.wave = 2;
     h.ticks(1);
     assert.equal(lastHud(h).banner, 'WAVE 2');
     // a phase change in the same frame as a wave change wins
-    const boss = harness({ seed: 'banner', mode: REPLAY_MODE.campaign, run: levelRun(6) });
+    const boss = harness({ seed: 'banner', mode: REPLAY_MODE.campaign, run: campaignRun(6) });
     boss.frame(0);
     assert.equal(lastHud(boss).banner, null, 'a boss level starts at wave 0: no banner');
     const { game } = boss.loop;
@@ -351,7 +344,7 @@ describe('events, effects and sounds', () => {
   });
 
   test('effects are placed at the event, at Octopi or at the boss, and each push publishes', () => {
-    const h = harness({ seed: 'fx', mode: REPLAY_MODE.campaign, run: levelRun(36) });
+    const h = harness({ seed: 'fx', mode: REPLAY_MODE.campaign, run: campaignRun(36) });
     h.frame(0);
     const { game } = h.loop;
     assert.equal(game.boss?.kind, 6);
@@ -387,18 +380,18 @@ describe('events, effects and sounds', () => {
   });
 
   test('a boss level drains its spawn event first and shows no wave banner', () => {
-    const h = harness({ seed: 'spawn', mode: REPLAY_MODE.campaign, run: levelRun(6) });
+    const h = harness({ seed: 'spawn', mode: REPLAY_MODE.campaign, run: campaignRun(6) });
     h.frame(0);
     assert.deepEqual(h.sounds[0], ['boss_spawn']);
     assert.deepEqual(h.haptics[0], ['boss_spawn']);
     assert.equal(h.huds.at(-1)?.banner ?? null, null);
-    const waves = harness({ seed: 'spawn', mode: REPLAY_MODE.campaign, run: levelRun(1) });
+    const waves = harness({ seed: 'spawn', mode: REPLAY_MODE.campaign, run: campaignRun(1) });
     waves.frame(0);
     assert.deepEqual(waves.haptics[0], ['wave_start']);
   });
 
   test('changes between frames sound by counts, each at most once a frame', () => {
-    const h = harness({ seed: 'derived', mode: REPLAY_MODE.campaign, run: levelRun(6) });
+    const h = harness({ seed: 'derived', mode: REPLAY_MODE.campaign, run: campaignRun(6) });
     h.cells.paused = true; // nothing steps: only the fixture changes the game
     h.frame(0);
     const { game } = h.loop;

@@ -1,6 +1,7 @@
 // Script-thread cost of one run frame at its heaviest: four ticks, the event drain and
 // frame-to-frame diffs, the snapshot and the HUD record, on a boss fight full of shots.
-import { levelById, REPLAY_MODE, type Run } from '../core';
+import { REPLAY_MODE, type Run } from '../core';
+import { campaignRun } from '../run/draw/testing/fixtures';
 import type { PreparedSprites } from '../run/prepared-sprites';
 import { type RunLoop, setUpRun } from '../run/run-loop';
 import { fakeClock } from '../run/testing/fake-clock';
@@ -12,16 +13,6 @@ const WARM_FRAMES = 150;
 const FRAMES = 3000;
 
 const noop = () => {};
-
-function bossRun(id: number): Run {
-  return {
-    mode: 'campaign',
-    level: levelById(id),
-    lives: 3,
-    features: { boosts: true },
-    octopi: 'base',
-  };
-}
 
 function startLoop(seed: string, clock: ReturnType<typeof fakeClock>, run: Run): RunLoop {
   return setUpRun(
@@ -57,7 +48,7 @@ export const benchmarks: Benchmark[] = [
     name: 'run loop frame, four ticks on the level 30 boss',
     run: () => {
       const clock = fakeClock();
-      const run = bossRun(30);
+      const run = campaignRun(30);
       let time = 0;
       let loops = 0;
       let loop = startLoop('bench-loop-0', clock, run);
