@@ -8,6 +8,8 @@ class FakePlayer {
   isLoaded = false;
   volume = 1;
   rate = 1;
+  // expo-audio's players keep the pitch when the rate changes unless told otherwise.
+  shouldCorrectPitch = true;
   events: string[] = [];
   listeners = new Set<Listener>();
   constructor(readonly source: { uri: string }) {}
@@ -27,7 +29,9 @@ class FakePlayer {
     return Promise.resolve();
   }
   play() {
-    this.events.push(`play ${this.volume} ${this.rate}`);
+    this.events.push(
+      `play ${this.volume} ${this.rate}${this.shouldCorrectPitch ? ' same pitch' : ''}`,
+    );
   }
   pause() {
     this.events.push('pause');
@@ -48,7 +52,7 @@ function rig() {
 }
 
 describe('phone sound-effect pool', () => {
-  test('loads three voices from a file URI and plays them in turn', async () => {
+  test('loads three voices from a file URI and plays them in turn, the pitch following the rate', async () => {
     const { made, pool } = rig();
     const loading = pool.load('/data/sfx/ui_tap.wav', 'ui_tap');
     expect(made.map((p) => p.source.uri)).toEqual(Array(3).fill('file:///data/sfx/ui_tap.wav'));

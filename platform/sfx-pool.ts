@@ -39,7 +39,12 @@ export function createPlayerSfxPool(
       const uri = path.startsWith('/') ? `file://${path}` : path;
       const voices: AudioPlayer[] = [];
       try {
-        for (let i = 0; i < VOICES; i++) voices.push(make({ uri }));
+        for (let i = 0; i < VOICES; i++) {
+          const voice = make({ uri });
+          // The rate is the pitch jitter: a player left correcting pitch would only change speed.
+          voice.shouldCorrectPitch = false;
+          voices.push(voice);
+        }
         await whenLoaded(voices[0], path);
       } catch (e) {
         for (const v of voices) v.remove();
