@@ -128,6 +128,21 @@ describe('frame pass', () => {
     assert.equal(first.paint?.strokeWidth, 7, 'the stroke width is carried over');
   });
 
+  test('sprites and shaders draw opaque whatever alpha the colour before them carried', () => {
+    // Over a backdrop on a wide canvas the last colour before the crabs is the faint edge line.
+    const scene = { frame: f.practiceFrame(), view: f.WIDE, solidField: false };
+    const { calls } = h.recordFrame(scene);
+    const images = h.draws(calls, 'drawImageOptions');
+    assert.ok(images.length > 10);
+    assert.ok(images.every((c) => h.alphaOf(c) === 1));
+    const well = h.recordFrame({
+      frame: f.handFrame({ well: { x: 2000, y: 8000 } }),
+      view: f.WIDE,
+      solidField: false,
+    });
+    assert.ok(h.draws(well.calls, 'drawCircle').every((c) => h.alphaOf(c) === 1));
+  });
+
   test('the same inputs record the same picture: nothing reads a clock', () => {
     const a = h.recordFrame(busy()).calls;
     const b = h.recordFrame(busy()).calls;

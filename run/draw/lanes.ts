@@ -2,15 +2,16 @@
 // warnings that throb faster as their strike nears.
 import { Skia } from '@shopify/react-native-skia';
 
-import { FIELD_W, FIREWALL_SLOTS, LANE_STRIDE } from '../../core';
+import { FIELD_W, FIREWALL_SLOTS, LANE_COUNT, LANE_STRIDE } from '../../core';
 import type { DrawContext } from './draw-context';
 import { px } from './draw-context';
 import { scratch } from './scratch';
 
-export const LANE_COUNT = 6;
 /** Field units, kept fractional: the drawn lane is exactly a sixth of the field. */
 export const LANE_WIDTH = FIELD_W / LANE_COUNT;
 export const LANE_WARNING_COLOR = Skia.Color('#FF6666');
+
+// The core computes these too, but its functions do not run on the UI thread.
 
 /** Field units: 0, 937, 1875, 2812, 3750, 4687. */
 export function laneLeftX(lane: number): number {
