@@ -271,6 +271,18 @@ describe('music switch', () => {
     );
   });
 
+  test('on starts a wanted ambience before the wished track', () => {
+    const { layer, players } = rig();
+    layer.setMusicEnabled(false);
+    layer.playMusic('music_run');
+    layer.startAmbience();
+    layer.setMusicEnabled(true);
+    assert.deepEqual(
+      players.map((p) => p.asset),
+      ['ambience_reef.wav', 'run.wav'],
+    );
+  });
+
   test('off during a cross-fade lets the outgoing fade finish and release', () => {
     const { layer, players } = rig();
     layer.playMusic('music_home');

@@ -139,6 +139,16 @@ describe('playSfx', () => {
     assert.equal(pool.plays.length, 2);
   });
 
+  test('a request exactly one interval after the last accepted play is accepted', async () => {
+    const { pool, clock, layer } = rig();
+    await layer.preloadSfx();
+    for (const dt of [0, 79, 80, 159, 160]) {
+      clock.now = T0 + dt;
+      layer.playSfx('crab_hit');
+    }
+    assert.equal(pool.plays.length, 3);
+  });
+
   test('a request for a sound not loaded yet does not move its interval clock', async () => {
     const { pool, clock, layer } = rig();
     pool.hold('crab_hit');
