@@ -25,7 +25,7 @@ import {
   type RunLoop,
   type RunOutcome,
   type RunSetup,
-  runFrame,
+  loop,
   setUpRun,
   tearDown,
 } from './run-loop';
@@ -456,7 +456,7 @@ describe('down offer and outcome', () => {
     assert.deepEqual(h.haptics.at(-1), ['run_over']);
     assert.equal(h.frame(h.time + MS), false, 'the loop stops for good');
     // the screen keeps rendering: a stray frame hands nothing up again
-    runFrame(h.loop);
+    loop(h.loop);
     assert.equal(h.handedUp.length, 1);
   });
 

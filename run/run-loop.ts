@@ -174,7 +174,7 @@ export function setUpRun(setup: RunSetup, deps: RunDeps): RunLoop {
   const entries: EffectList = Object.freeze({ entries: Object.freeze([]) });
   screen.setEffects(entries);
 
-  const loop: RunLoop = {
+  const runLoop: RunLoop = {
     game,
     recorder,
     stepper: new FixedStepper(),
@@ -199,57 +199,57 @@ export function setUpRun(setup: RunSetup, deps: RunDeps): RunLoop {
     gameOverSounded: false,
     pendingFrame: null,
   };
-  requestFrame(loop);
-  return loop;
+  requestFrame(runLoop);
+  return runLoop;
 }
 
-export function tearDown(loop: RunLoop): void {
-  loop.alive = false;
-  loop.deps.cells.awaitingDown = false;
-  if (loop.pendingFrame !== null) loop.deps.clock.cancel(loop.pendingFrame);
-  loop.pendingFrame = null;
+export function tearDown(runLoop: RunLoop): void {
+  runLoop.alive = false;
+  runLoop.deps.cells.awaitingDown = false;
+  if (runLoop.pendingFrame !== null) runLoop.deps.clock.cancel(runLoop.pendingFrame);
+  runLoop.pendingFrame = null;
 }
 
-function requestFrame(loop: RunLoop): void {
-  loop.pendingFrame = loop.deps.clock.request(() => {
-    loop.pendingFrame = null;
-    if (loop.alive) runFrame(loop);
+function requestFrame(runLoop: RunLoop): void {
+  runLoop.pendingFrame = runLoop.deps.clock.request(() => {
+    runLoop.pendingFrame = null;
+    if (runLoop.alive) loop(runLoop);
   });
 }
 
 /** Appends one effect and publishes the new list; a published list is never changed. */
 export function pushEffect(
-  loop: RunLoop,
+  runLoop: RunLoop,
   kind: EffectKind,
   tick: number,
   x: number,
   y: number,
   x2 = 0,
 ): void {
-  loop.entries = appendEffect(loop.entries, kind, tick, x, y, x2);
-  loop.deps.screen.setEffects(loop.entries);
+  runLoop.entries = appendEffect(runLoop.entries, kind, tick, x, y, x2);
+  runLoop.deps.screen.setEffects(runLoop.entries);
 }
 
 /** Offers the host a down handle; true keeps the run waiting for its decision. */
-export function offerDown(loop: RunLoop): boolean {
-  const { cells, screen } = loop.deps;
+export function offerDown(runLoop: RunLoop): boolean {
+  const { cells, screen } = runLoop.deps;
   let decided = false;
   const handle: DownHandle = {
     revive() {
-      if (decided || !loop.alive) return false;
+      if (decided || !runLoop.alive) return false;
       decided = true;
-      revive(loop.game);
+      revive(runLoop.game);
       cells.awaitingDown = false;
       cells.paused = true;
       cells.revivedSheet = true;
       screen.setPauseSheet(false);
       screen.setRevivedSheet(true);
-      return !loop.game.over;
+      return !runLoop.game.over;
     },
     end() {
-      if (decided || !loop.alive) return;
+      if (decided || !runLoop.alive) return;
       decided = true;
-      loop.declined = true;
+      runLoop.declined = true;
       cells.awaitingDown = false;
     },
   };
@@ -276,9 +276,9 @@ export function struckLanes(previous: readonly number[], current: readonly numbe
   return struck;
 }
 
-function drainEvents(loop: RunLoop, struck: number[], sounds: SfxName[], haptics: HapticKey[]) {
-  const { game } = loop;
-  const { screen } = loop.deps;
+function drainEvents(runLoop: RunLoop, struck: number[], sounds: SfxName[], haptics: HapticKey[]) {
+  const { game } = runLoop;
+  const { screen } = runLoop.deps;
   let nextStruck = 0;
   for (const event of game.events) {
     const { tick } = event;
@@ -286,56 +286,56 @@ function drainEvents(loop: RunLoop, struck: number[], sounds: SfxName[], haptics
     const hero = game.octopi;
     switch (event.type) {
       case 'boss_phase':
-        loop.banner = `PHASE ${boss?.phase ?? 0}`;
-        loop.bannerFrames = BANNER_FRAMES;
-        if (boss) pushEffect(loop, 'phase_rings', tick, boss.x, boss.y);
+        runLoop.banner = `PHASE ${boss?.phase ?? 0}`;
+        runLoop.bannerFrames = BANNER_FRAMES;
+        if (boss) pushEffect(runLoop, 'phase_rings', tick, boss.x, boss.y);
         break;
       case 'boost_pickup':
-        loop.toast = titleCase(event.boost);
-        loop.toastFrames = TOAST_FRAMES;
+        runLoop.toast = titleCase(event.boost);
+        runLoop.toastFrames = TOAST_FRAMES;
         if (event.boost === 'WAVE_BLAST') screen.setBlast({ tick, x: hero.x, y: hero.y });
         break;
       case 'coral_growth':
-        loop.toast = '+1 life';
-        loop.toastFrames = TOAST_FRAMES;
+        runLoop.toast = '+1 life';
+        runLoop.toastFrames = TOAST_FRAMES;
         screen.setBlast({ tick, x: event.x, y: event.y });
         break;
       case 'shell_break':
-        loop.toast = 'Shell';
-        loop.toastFrames = TOAST_FRAMES;
+        runLoop.toast = 'Shell';
+        runLoop.toastFrames = TOAST_FRAMES;
         break;
       case 'boss_clone':
-        pushEffect(loop, 'boss_clone', tick, event.leftX, 0, event.rightX);
+        pushEffect(runLoop, 'boss_clone', tick, event.leftX, 0, event.rightX);
         break;
       case 'revived':
-        pushEffect(loop, 'revive_rings', tick, hero.x, hero.y);
+        pushEffect(runLoop, 'revive_rings', tick, hero.x, hero.y);
         break;
       case 'crab_shield_break':
       case 'bubble_pop':
       case 'charge_burst':
       case 'crab_rallied':
       case 'obstacle_destroyed':
-        pushEffect(loop, event.type, tick, event.x, event.y);
+        pushEffect(runLoop, event.type, tick, event.x, event.y);
         break;
       case 'formation_rage':
       case 'cold_snap':
-        pushEffect(loop, event.type, tick, hero.x, hero.y);
+        pushEffect(runLoop, event.type, tick, hero.x, hero.y);
         break;
       case 'boss_windup':
-        if (boss?.kind === 6) pushEffect(loop, 'boss_windup', tick, boss.gapSlot, 0);
-        else if (boss?.kind === 8) pushEffect(loop, 'boss_windup', tick, 0, 0);
+        if (boss?.kind === 6) pushEffect(runLoop, 'boss_windup', tick, boss.gapSlot, 0);
+        else if (boss?.kind === 8) pushEffect(runLoop, 'boss_windup', tick, 0, 0);
         break;
       case 'lane_strike':
         if (nextStruck < struck.length) {
-          pushEffect(loop, 'lane_strike', tick, struck[nextStruck], 0);
+          pushEffect(runLoop, 'lane_strike', tick, struck[nextStruck], 0);
           nextStruck += 1;
         }
         break;
       case 'boss_reflect':
-        if (boss) pushEffect(loop, 'boss_reflect', tick, boss.x, boss.y);
+        if (boss) pushEffect(runLoop, 'boss_reflect', tick, boss.x, boss.y);
         break;
       case 'crystal_shatter':
-        pushEffect(loop, 'crystal_shatter', tick, 0, 0);
+        pushEffect(runLoop, 'crystal_shatter', tick, 0, 0);
         break;
       default:
         break;
@@ -359,39 +359,39 @@ function drainEvents(loop: RunLoop, struck: number[], sounds: SfxName[], haptics
   game.events.length = 0;
 }
 
-function deriveSounds(loop: RunLoop, sounds: SfxName[]): void {
-  const { game } = loop;
-  if (game.shots.length > loop.lastShots) {
+function deriveSounds(runLoop: RunLoop, sounds: SfxName[]): void {
+  const { game } = runLoop;
+  if (game.shots.length > runLoop.lastShots) {
     const multi = game.boosts.active.some((boost) => boost.type === 'MULTI_SHOT');
     sounds.push(multi ? 'octopi_multishot' : 'octopi_shot');
   }
-  const kinds = countKinds(game.enemyShots, loop.nextEnemyKinds);
-  if (moreOfSomeKind(kinds, loop.lastEnemyKinds, true)) sounds.push('crab_shot');
-  if (moreOfSomeKind(kinds, loop.lastEnemyKinds, false)) sounds.push('boss_shot');
-  if (game.kills > loop.lastKills) sounds.push('crab_hit');
+  const kinds = countKinds(game.enemyShots, runLoop.nextEnemyKinds);
+  if (moreOfSomeKind(kinds, runLoop.lastEnemyKinds, true)) sounds.push('crab_shot');
+  if (moreOfSomeKind(kinds, runLoop.lastEnemyKinds, false)) sounds.push('boss_shot');
+  if (game.kills > runLoop.lastKills) sounds.push('crab_hit');
   const bossHp = game.boss?.hp ?? null;
-  if (loop.lastBossHp !== null && bossHp !== null && bossHp < loop.lastBossHp) {
+  if (runLoop.lastBossHp !== null && bossHp !== null && bossHp < runLoop.lastBossHp) {
     sounds.push('boss_hit');
   }
   const damaged = damagedCrabCount(game.crabs);
-  if (damaged > loop.lastDamaged) sounds.push('crab_armored_tok');
+  if (damaged > runLoop.lastDamaged) sounds.push('crab_armored_tok');
 
-  loop.lastShots = game.shots.length;
-  loop.lastKills = game.kills;
-  loop.lastBossHp = bossHp;
-  loop.lastDamaged = damaged;
-  loop.nextEnemyKinds = loop.lastEnemyKinds;
-  loop.lastEnemyKinds = kinds;
+  runLoop.lastShots = game.shots.length;
+  runLoop.lastKills = game.kills;
+  runLoop.lastBossHp = bossHp;
+  runLoop.lastDamaged = damaged;
+  runLoop.nextEnemyKinds = runLoop.lastEnemyKinds;
+  runLoop.lastEnemyKinds = kinds;
 }
 
-function countDown(loop: RunLoop): void {
-  if (loop.bannerFrames > 0) {
-    loop.bannerFrames -= 1;
-    if (loop.bannerFrames === 0) loop.banner = null;
+function countDown(runLoop: RunLoop): void {
+  if (runLoop.bannerFrames > 0) {
+    runLoop.bannerFrames -= 1;
+    if (runLoop.bannerFrames === 0) runLoop.banner = null;
   }
-  if (loop.toastFrames > 0) {
-    loop.toastFrames -= 1;
-    if (loop.toastFrames === 0) loop.toast = null;
+  if (runLoop.toastFrames > 0) {
+    runLoop.toastFrames -= 1;
+    if (runLoop.toastFrames === 0) runLoop.toast = null;
   }
 }
 
@@ -402,11 +402,11 @@ function playOnce<T>(names: readonly T[], play: (name: T) => void): void {
 }
 
 /** One animation frame of the run. */
-export function runFrame(loop: RunLoop): void {
-  const { game, stepper, deps } = loop;
+export function loop(runLoop: RunLoop): void {
+  const { game, stepper, deps } = runLoop;
   const { cells, screen, feedback, clock } = deps;
   if (cells.sprites === null) {
-    requestFrame(loop);
+    requestFrame(runLoop);
     return;
   }
   const now = clock.now();
@@ -417,29 +417,29 @@ export function runFrame(loop: RunLoop): void {
     const n = stepper.advance(now);
     const input = cells.input;
     for (let i = 0; i < n && !game.over; i += 1) {
-      loop.recorder.record(game.tick + 1, input);
+      runLoop.recorder.record(game.tick + 1, input);
       step(game, input);
     }
   }
 
-  if (game.wave !== loop.lastWave) {
+  if (game.wave !== runLoop.lastWave) {
     const level = game.run.level;
-    loop.banner =
-      level !== undefined && game.wave === 1 && loop.lastWave === 0
+    runLoop.banner =
+      level !== undefined && game.wave === 1 && runLoop.lastWave === 0
         ? `LEVEL ${level.id} · WAVE 1`
         : `WAVE ${game.wave}`;
-    loop.bannerFrames = BANNER_FRAMES;
-    loop.lastWave = game.wave;
+    runLoop.bannerFrames = BANNER_FRAMES;
+    runLoop.lastWave = game.wave;
   }
 
-  const struck = struckLanes(loop.previousLanes, game.lanes);
-  loop.previousLanes = game.lanes.slice();
+  const struck = struckLanes(runLoop.previousLanes, game.lanes);
+  runLoop.previousLanes = game.lanes.slice();
 
   const sounds: SfxName[] = [];
   const haptics: HapticKey[] = [];
-  drainEvents(loop, struck, sounds, haptics);
-  deriveSounds(loop, sounds);
-  countDown(loop);
+  drainEvents(runLoop, struck, sounds, haptics);
+  deriveSounds(runLoop, sounds);
+  countDown(runLoop);
 
   const frame = snapshot(game);
   screen.setFrame(frame);
@@ -450,14 +450,14 @@ export function runFrame(loop: RunLoop): void {
     !game.cleared &&
     !cells.quit &&
     !cells.awaitingDown &&
-    !loop.declined &&
-    !loop.finished
+    !runLoop.declined &&
+    !runLoop.finished
   ) {
-    cells.awaitingDown = offerDown(loop);
+    cells.awaitingDown = offerDown(runLoop);
   }
   const over = (game.over && !cells.awaitingDown) || game.cleared || cells.quit;
-  if (over && !game.cleared && !cells.quit && !loop.gameOverSounded) {
-    loop.gameOverSounded = true;
+  if (over && !game.cleared && !cells.quit && !runLoop.gameOverSounded) {
+    runLoop.gameOverSounded = true;
     sounds.push('game_over');
     haptics.push('run_over');
   }
@@ -472,18 +472,18 @@ export function runFrame(loop: RunLoop): void {
     boosts: boostsFromFrame(frame.boosts, game.boosts.tamerStacks),
     shield: frame.shield,
     shell: frame.octopi.shell === 1,
-    banner: loop.banner,
-    toast: loop.toast,
+    banner: runLoop.banner,
+    toast: runLoop.toast,
   };
-  if (hudChanged(hud, loop.lastHud)) {
+  if (hudChanged(hud, runLoop.lastHud)) {
     screen.setHud(hud);
-    loop.lastHud = hud;
+    runLoop.lastHud = hud;
   }
 
-  if (over && !loop.finished) {
-    loop.finished = true;
+  if (over && !runLoop.finished) {
+    runLoop.finished = true;
     const outcome: RunOutcome = {
-      replay: loop.recorder.finish(game.tick),
+      replay: runLoop.recorder.finish(game.tick),
       score: game.score,
       wave: game.wave,
       kills: game.kills,
@@ -500,5 +500,5 @@ export function runFrame(loop: RunLoop): void {
   playOnce(sounds, feedback.playSfx);
   playOnce(haptics, feedback.haptic);
 
-  if (!over) requestFrame(loop);
+  if (!over) requestFrame(runLoop);
 }
