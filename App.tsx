@@ -1,5 +1,6 @@
 import { createElement, useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { pageQuery } from './platform/page-query';
 import { GameScreen } from './run/GameScreen';
@@ -20,10 +21,20 @@ function PracticeRun() {
   useEffect(() => {
     void preloadSfx();
   }, []);
-  if (!fontsReady) return <View style={{ flex: 1, backgroundColor: COLORS.app }} />;
+  if (!fontsReady) return <View style={styles.fill} />;
   return <GameScreen key={runs} onExit={() => setRuns((n) => n + 1)} />;
 }
 
+// Gesture detectors need one root view above every screen on the phone.
 export default function App() {
-  return createElement(DevPage ?? PracticeRun);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      {createElement(DevPage ?? PracticeRun)}
+    </GestureHandlerRootView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  fill: { flex: 1, backgroundColor: COLORS.app },
+});

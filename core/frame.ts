@@ -30,7 +30,7 @@ export interface BossFrame {
   readonly h: number;
   readonly transition: number;
   readonly rage: number;
-  /** Ticks left of the Emerald's freeze; 0 for every other kind. */
+  /** Ticks left of the Void Sovereign's freeze; 0 for every other kind. */
   readonly freeze: number;
   readonly shieldUp: number;
   readonly reflecting: number;
