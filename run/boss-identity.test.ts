@@ -5,8 +5,18 @@ import { BOSS_HEX, BOSS_NAMES, BOSS_RGB, checkReefTable } from './boss-identity'
 
 describe('boss identity', () => {
   test('names and colours by kind − 1, channels computed from the hex texts', () => {
-    assert.equal(BOSS_NAMES[0], 'Emerald Warlord');
-    assert.equal(BOSS_NAMES[9], 'Abyssal Huntsman');
+    assert.deepEqual(BOSS_NAMES, [
+      'Emerald Warlord',
+      'Azure Leviathan',
+      'Solar Kraken',
+      'Crimson Behemoth',
+      'Void Sovereign',
+      'Verdant Templar',
+      'Frost Castellan',
+      'Gold Corsair',
+      'Storm Tyrant',
+      'Abyssal Huntsman',
+    ]);
     assert.equal(BOSS_NAMES[10], undefined);
     assert.deepEqual(BOSS_RGB, [
       '51,204,102',

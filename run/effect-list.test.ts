@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import {
   appendEffect,
   EFFECT_CAP,
+  EFFECT_LIFETIME,
   effectExpired,
   effectLive,
   effectProgress,
@@ -81,6 +82,31 @@ describe('appending effects', () => {
 });
 
 describe('reading effects', () => {
+  test('each kind lives its own number of ticks', () => {
+    const lifetimes: [EffectKind, number][] = [
+      ['crab_shield_break', 20],
+      ['bubble_pop', 15],
+      ['charge_burst', 20],
+      ['crab_rallied', 30],
+      ['formation_rage', 40],
+      ['crystal_shatter', 120],
+      ['obstacle_destroyed', 25],
+      ['boss_windup', 45],
+      ['boss_reflect', 20],
+      ['lane_strike', 18],
+      ['boss_clone', 90],
+      ['cold_snap', 25],
+      ['revive_rings', 60],
+      ['phase_rings', 45],
+    ];
+    assert.deepEqual(Object.keys(EFFECT_LIFETIME).sort(), lifetimes.map(([k]) => k).sort());
+    for (const [kind, lifetime] of lifetimes) {
+      const entry = { kind, tick: 500, x: 0, y: 0, x2: 0 };
+      assert.equal(effectLive(entry, 500 + lifetime - 1), true, kind);
+      assert.equal(effectExpired(entry, 500 + lifetime), true, kind);
+    }
+  });
+
   test('live, expired and progress by age', () => {
     const cases: [EffectKind, number, number, boolean, boolean][] = [
       // kind, entry tick, frame tick, live, expired

@@ -1,12 +1,15 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 
+import { itemOfOctopi } from './catalogue';
 import {
+  ACCENT_BY_VARIANT,
   accentOfLook,
   accentOfSkin,
   artSourceOf,
   BASE_LOOK,
   CHAMPION_LOOK,
+  ITEM_TINT,
   type Look,
   lookKey,
   lookOfSkin,
@@ -113,5 +116,63 @@ describe('look keys', () => {
     assert.equal(lookKey(lookOfSkin(1)), 'tint:#CFF15E');
     assert.equal(lookKey(octopiLook(0, 'harpoon')), 'art:azul');
     assert.equal(lookKey(octopiLook(0, 'brisolde')), 'art:brisolde');
+  });
+});
+
+describe('the champion and skin tables', () => {
+  test('each champion: its look, its accent and its shop item', () => {
+    const rows: [string, string, string, number | null][] = [
+      // key, look key, accent, shop item
+      ['base', 'base', '#FFFFFF', null],
+      ['harpoon', 'art:azul', '#199DDB', 0],
+      ['anchor', 'art:krang', '#F595A1', 1],
+      ['trident', 'art:poseidon', '#9A8658', 2],
+      ['noob', 'art:noob', '#B9BDD3', 15],
+      ['brisolde', 'art:brisolde', '#42DCF5', 16],
+      ['tavrin', 'art:tavrin', '#2250AF', 17],
+      ['hex', 'art:hex', '#FCD904', null],
+      ['kakashi', 'art:kakashi', '#D1D3D8', null],
+    ];
+    assert.deepEqual(
+      Object.keys(CHAMPION_LOOK),
+      rows.map(([key]) => key),
+    );
+    for (const [key, look, accent, item] of rows) {
+      assert.equal(lookKey(CHAMPION_LOOK[key]!), look, key);
+      assert.equal(ACCENT_BY_VARIANT[key], accent, key);
+      assert.equal(itemOfOctopi(key), item, key);
+    }
+    // the champions sold as items 0 to 2 are tinted apart from their accents; 15 to 17 alike
+    assert.deepEqual(ITEM_TINT.slice(0, 3), ['#28E0B9', '#5497D5', '#9945FF']);
+  });
+
+  test('each skin: its look and the accent it shows', () => {
+    const rows: [number, string, string | null][] = [
+      // code, look key, accent
+      [0, 'base', null],
+      [1, 'tint:#CFF15E', '#CFF15E'],
+      [2, 'tint:#CA9FF5', '#CA9FF5'],
+      [3, 'tint:#F48252', '#F48252'],
+      [4, 'tint:#5B3FA8', '#5B3FA8'],
+      [5, 'art:bear', '#845642'],
+      [6, 'art:bunny', '#97A7AF'],
+      [7, 'art:sponge', '#F0CC55'],
+      [8, 'art:tiger', '#FD9217'],
+      [9, 'art:grim', '#001630'],
+      [10, 'art:king', '#225691'],
+      [11, 'art:matrix', '#0097AF'],
+      [12, 'art:sharingan', '#2B3144'],
+      [13, 'art:pengu', '#283690'],
+      [14, 'art:reaper', '#831113'],
+      [15, 'art:wizard', '#F9C720'],
+      [16, 'art:outlaw', '#17B1DE'],
+      [17, 'art:seeker', '#19FB9B'],
+    ];
+    for (const [code, look, accent] of rows) {
+      assert.equal(lookKey(lookOfSkin(code)), look, `skin ${code}`);
+      assert.equal(accentOfSkin(code), accent, `skin ${code}`);
+    }
+    assert.equal(SKIN_LOOK[0], undefined);
+    assert.equal(ITEM_TINT.length, 18);
   });
 });

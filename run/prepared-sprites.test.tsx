@@ -74,6 +74,8 @@ describe('preparing sprites', () => {
       expect(front.h).toBeCloseTo(fh, 9);
       expect(hit.h).toBeCloseTo(hh, 9);
       expect(front.scaled && hit.scaled).toBe(true);
+      // a copy has the tint baked in: drawing it through the filter again would tint twice
+      expect([front.filter, hit.filter]).toEqual([null, null]);
     }
   });
 

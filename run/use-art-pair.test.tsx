@@ -84,6 +84,9 @@ describe('useArtPair', () => {
       expect(dispose).not.toHaveBeenCalled();
       act(() => jest.advanceTimersByTime(1));
       expect(dispose.mock.calls).toEqual([[front], [ooff]]);
+      // back to the first look: decoded afresh, never the released pair
+      rerender({ look: AZUL });
+      expect(result.current).toBe('loading');
     }
   });
 
