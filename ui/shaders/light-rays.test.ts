@@ -83,6 +83,49 @@ describe('LIGHT_RAYS', () => {
     assert.ok(checked > 100, `enough lit probes (${checked})`);
   });
 
+  test('matches the streak, reach, falloff and pulse rules pixel for pixel', async () => {
+    const [w, h] = [90, 200];
+    const source: [number, number] = [0.35 * w, -0.15 * h];
+    const tint: [number, number, number] = [0.6, 0.27, 1];
+    const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+    // One pattern's strength at q, in the shader's upward coordinates, from the rules alone.
+    const strength = (q: number[], t: number, a: number, b: number, s: number) => {
+      const [vx, vy] = [q[0] - source[0], q[1] - source[1]];
+      const d = Math.hypot(vx, vy);
+      const c = vy / d;
+      const streaks = clamp(
+        0.45 + 0.15 * Math.sin(a * c + s * t) + 0.3 + 0.2 * Math.cos(-b * c + s * t),
+        0,
+        1,
+      );
+      const reach = clamp((2.2 * w - d) / (2.2 * w), 0, 1);
+      const falloff = clamp((w - d) / w, 0.5, 1);
+      return streaks * reach * falloff * Math.max(c, 0) * (0.8 + 0.2 * Math.sin(3 * s * t));
+    };
+    for (const t of [0, 3.7, 1234.5]) {
+      const uniforms = Object.values(rayUniforms(w, h, source[0], t, tint)).flat();
+      const pixels = await paint(LIGHT_RAYS_SOURCE, uniforms, w, h);
+      let worst = 0;
+      for (let y = 0; y < h; y++) {
+        for (let x = 0; x < w; x++) {
+          const [px, py] = [x + 0.5, y + 0.5];
+          const q = [px, h - py];
+          const g =
+            0.5 * strength(q, t, 36.2214, 21.11349, 0.525) +
+            0.4 * strength(q, t, 22.3991, 18.0234, 0.385);
+          const e = py / h;
+          const rgb = [0.1 + 0.8 * e, 0.3 + 0.6 * e, 0.5 + 0.5 * e].map((k, i) =>
+            clamp(g * k * tint[i], 0, 1),
+          );
+          const wanted = [...rgb, Math.max(...rgb)];
+          const got = pixels.at(x, y);
+          for (let i = 0; i < 4; i++) worst = Math.max(worst, Math.abs(got[i] - wanted[i]));
+        }
+      }
+      assert.ok(worst < 1e-4, `at t ${t} the largest channel error is ${worst}`);
+    }
+  });
+
   test('moves with time', async () => {
     const [a, b] = await Promise.all([rays(80, 160, 0, [1, 1, 1]), rays(80, 160, 2, [1, 1, 1])]);
     assert.notDeepEqual(a.at(40, 120), b.at(40, 120));

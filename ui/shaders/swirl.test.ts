@@ -73,6 +73,25 @@ describe('SWIRL', () => {
     assert.ok(differing > 0, 'neighbouring blocks differ');
   });
 
+  test('follows the pixelate, twist, churn and mix rules', async () => {
+    const [w, h] = [120, 260];
+    const palette = DEFAULT_COLORS.map((c) => hexColorVec4(c));
+    for (const t of [0, 5, 77]) {
+      const pixels = await swirl([w, h], [w, h], t, DEFAULT_COLORS);
+      let close = 0;
+      for (let y = 0; y < h; y++) {
+        for (let x = 0; x < w; x++) {
+          const wanted = swirlByRules(x + 0.5, y + 0.5, w, h, t, 1.4, palette);
+          const got = pixels.at(x, y);
+          if (got.every((c, i) => Math.abs(c - wanted[i]) < 0.01)) close++;
+        }
+      }
+      // Five rounds of churn on 30× scaled angles amplify float32 rounding, so a few pixels
+      // drift; a wrong constant or step moves far more of them.
+      assert.ok(close >= 0.98 * w * h, `at t ${t}: ${close} of ${w * h} pixels match`);
+    }
+  });
+
   test('churns with time', async () => {
     const [a, b] = await Promise.all([
       swirl([30, 30], [30, 30], 0, DEFAULT_COLORS),
@@ -116,4 +135,48 @@ function assertClose(actual: number[], wanted: number[], what: string) {
   actual.forEach((c, i) =>
     assert.ok(Math.abs(c - wanted[i]) < 1e-5, `${what}: ${actual} vs ${wanted}`),
   );
+}
+
+// The swirl of one pixel, computed in double precision straight from the rules.
+function swirlByRules(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  t: number,
+  spin: number,
+  [c1, c2, c3]: (readonly number[])[],
+): number[] {
+  const diag = Math.hypot(w, h);
+  const block = diag / 745;
+  const snapped = [Math.floor(x / block) * block, Math.floor(y / block) * block];
+  let u = [(snapped[0] - w / 2) / diag, (snapped[1] - h / 2) / diag];
+  const r = Math.hypot(u[0], u[1]);
+  const theta = Math.atan2(u[1], u[0]) + 286.8 - 5 * r;
+  u = [30 * r * Math.cos(theta), 30 * r * Math.sin(theta)];
+  const tau = spin * t;
+  let z = [u[0] + u[1], u[0] + u[1]];
+  for (let i = 0; i < 5; i++) {
+    const lift = Math.sin(Math.max(u[0], u[1]));
+    z = [z[0] + lift + u[0], z[1] + lift + u[1]];
+    u = [
+      u[0] + 0.5 * Math.cos(5.1123314 + 0.353 * z[1] + 0.131121 * tau),
+      u[1] + 0.5 * Math.sin(z[0] - 0.113 * tau),
+    ];
+    const pull = Math.cos(u[0] + u[1]) - Math.sin(0.711 * u[0] - u[1]);
+    u = [u[0] - pull, u[1] - pull];
+  }
+  const m = 1.875;
+  const level = Math.min(2, Math.max(0, 0.035 * m * Math.hypot(u[0], u[1])));
+  const w1 = Math.max(0, 1 - m * Math.abs(1 - level));
+  const w2 = Math.max(0, 1 - m * Math.abs(level));
+  const w3 = 1 - Math.min(1, w1 + w2);
+  const highlight = 0.2 * Math.max(5 * w1 - 4, 0) + 0.4 * Math.max(5 * w2 - 4, 0);
+  const k = 3 / 22;
+  const c3a = [c3[0], c3[1], c3[2], c1[3]];
+  const mix = [0, 1, 2, 3].map(
+    (i) => k * c1[i] + (1 - k) * (w1 * c1[i] + w2 * c2[i] + w3 * c3a[i]) + highlight,
+  );
+  const a = Math.min(1, Math.max(0, mix[3]));
+  return [...mix.slice(0, 3).map((c) => Math.min(1, Math.max(0, c)) * a), a];
 }
