@@ -107,6 +107,15 @@ describe('Backdrop layers', () => {
     const opacities = nodes('skGroup').map((g) => g.props.opacity?.value);
     expect(opacities).toEqual([0.3, 0.7]);
   });
+
+  test('the day rays are white', () => {
+    renderBackdrop({ theme: 'day' });
+    const tints = nodes('skShader').map((n) => n.props.uniforms.value.raysColor);
+    expect(tints).toEqual([
+      [1, 1, 1],
+      [1, 1, 1],
+    ]);
+  });
 });
 
 describe('Backdrop baked pixels', () => {
@@ -178,7 +187,10 @@ describe('backdrop motion', () => {
     const a = renderHook(() => useBreathing(0.3, 0.7, 4500)).result.current;
     const b = renderHook(() => useBreathing(0.7, 0.3, 5200)).result.current;
     expect([a.value, b.value]).toEqual([0.3, 0.7]);
-    act(() => jest.advanceTimersByTime(4500));
+    // Eased in and out quadratically: a quarter into a leg it has gone 2 × 0.25² of the way.
+    act(() => jest.advanceTimersByTime(1125));
+    expect(a.value).toBeCloseTo(0.3 + 0.4 * 0.125, 2);
+    act(() => jest.advanceTimersByTime(3375));
     expect(a.value).toBeCloseTo(0.7, 2);
     act(() => jest.advanceTimersByTime(4500));
     expect(a.value).toBeCloseTo(0.3, 2);
