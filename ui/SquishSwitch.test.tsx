@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { drag, touchEvent } from './testing/gestures';
 import { hapticTap } from './haptics';
 import { SquishSwitch } from './SquishSwitch';
+import { viewAround } from './test-tree';
+import { COLORS } from './tokens';
 
 jest.mock('./haptics', () => ({ hapticTap: jest.fn() }));
 
@@ -123,5 +126,69 @@ describe('SquishSwitch taps', () => {
     await touchEvent(ID, 'up', 10, 10);
     expect(first).not.toHaveBeenCalled();
     expect(second.mock.calls).toEqual([[false]]);
+  });
+});
+
+// A colour text as 8-bit channels, the precision the screen keeps.
+function channels(colour: string): number[] {
+  const hex = /^#([0-9A-F]{6})$/i.exec(colour);
+  if (hex) {
+    const v = parseInt(hex[1], 16);
+    return [v >> 16, (v >> 8) & 255, v & 255, 255];
+  }
+  const [r, g, b, a] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+  return [r, g, b, Math.round(a * 255)];
+}
+
+describe('SquishSwitch look', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  type Look = {
+    backgroundColor: string;
+    transform: [{ translateX: number }, { scaleX: number }, { scaleY: number }];
+  };
+  const thumb = () =>
+    getAnimatedStyle(screen.getByTestId('squish-switch-thumb')) as unknown as Look;
+  const track = () =>
+    channels(
+      (getAnimatedStyle(viewAround(screen.getByTestId('squish-switch-thumb'))) as Look)
+        .backgroundColor,
+    );
+
+  test('colours and place follow p; a commit squishes to 0.85 × 1.18, then settles at 1', () => {
+    setup(false);
+    // The touch area reaches 9 past the track above and below, 4 left and right.
+    expect(StyleSheet.flatten(screen.getByTestId(ID).props.style)).toMatchObject({
+      paddingVertical: 9,
+      paddingHorizontal: 4,
+    });
+    expect(thumb()).toMatchObject({
+      backgroundColor: COLORS.text,
+      transform: [{ translateX: 3 }, { scaleX: 1 }, { scaleY: 1 }],
+    });
+    expect(track()).toEqual(channels(COLORS.secondary));
+
+    act(() =>
+      fireEvent(screen.getByTestId(ID), 'accessibilityAction', {
+        nativeEvent: { actionName: 'activate' },
+      }),
+    );
+    // The squish holds near its targets while its spring comes to rest, then the settle spring
+    // takes both scales back to 1. The thumb's fill switches, not blends, at p = 0.5.
+    let held = 0;
+    for (let t = 0; t < 2000; t += 16) {
+      act(() => jest.advanceTimersByTime(16));
+      const [{ translateX }, { scaleX }, { scaleY }] = thumb().transform;
+      if (Math.abs(scaleX - 0.85) < 0.005 && Math.abs(scaleY - 1.18) < 0.005) held++;
+      const p = (translateX - 3) / 22;
+      expect(thumb().backgroundColor).toBe(p > 0.5 ? COLORS.onPrimary : COLORS.text);
+    }
+    expect(held).toBeGreaterThan(10);
+    const [{ translateX }, { scaleX }, { scaleY }] = thumb().transform;
+    expect(translateX).toBeCloseTo(25, 2);
+    expect(scaleX).toBeCloseTo(1, 3);
+    expect(scaleY).toBeCloseTo(1, 3);
+    expect(track()).toEqual(channels(COLORS.success));
   });
 });
