@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { RubberSegment, type SegmentItem } from './RubberSegment';
@@ -70,6 +71,27 @@ describe('RubberSegment', () => {
     layOut();
     expect(thumb()).toEqual({ left: 0, right: 100 });
     expect(screen.getAllByRole('tab')[0].props.accessibilityState.selected).toBe(true);
+  });
+
+  test('the dark label is on the selected item, the others in the secondary text colour', () => {
+    render(<Owner initial="week" onChange={jest.fn()} />);
+    layOut();
+    const looks = () =>
+      ITEMS.map(({ label }) => {
+        const { color, fontFamily, fontSize } = StyleSheet.flatten(
+          screen.getByText(label).props.style,
+        );
+        return [color, fontFamily, fontSize];
+      });
+    const [dark, light] = ['#000000', 'rgba(255,255,255,0.64)'];
+    const face = ['InstrumentSans_500Medium', 14];
+    expect(looks()).toEqual([
+      [light, ...face],
+      [dark, ...face],
+      [light, ...face],
+    ]);
+    fireEvent.press(screen.getByTestId('rubber-segment-item-2'));
+    expect(looks().map(([color]) => color)).toEqual([light, light, dark]);
   });
 
   test('a press asks for another item; the selected one passes its touches to the thumb', () => {
