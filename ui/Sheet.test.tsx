@@ -80,6 +80,40 @@ describe('Sheet', () => {
     expect(StyleSheet.flatten(scrim.props.style).backgroundColor).toBe('rgba(0,0,0,0.55)');
   });
 
+  test('the docked sheet and the modal card take their radii, fills, borders and insets', () => {
+    render(
+      <>
+        <Sheet>
+          <Txt>Docked</Txt>
+        </Sheet>
+        <Sheet kind="modal">
+          <Txt>Card</Txt>
+        </Sheet>
+      </>,
+    );
+    expect(StyleSheet.flatten(risingOf('Docked').props.style)).toMatchObject({
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      gap: 14,
+      backgroundColor: 'rgba(12,12,14,0.82)',
+      borderTopLeftRadius: 32,
+      borderTopRightRadius: 32,
+      borderTopWidth: 1,
+      borderColor: 'rgba(236,228,253,0.16)',
+    });
+    expect(StyleSheet.flatten(risingOf('Card').props.style)).toMatchObject({
+      marginHorizontal: 16,
+      marginBottom: 28,
+      gap: 14,
+      backgroundColor: '#141318',
+      borderRadius: 24,
+      borderWidth: 1,
+      borderColor: 'rgba(236,228,253,0.16)',
+    });
+  });
+
   test('onLayout receives the layout of the animated element', () => {
     const onLayout = jest.fn();
     render(
