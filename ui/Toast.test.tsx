@@ -53,10 +53,27 @@ describe('Toast', () => {
       opacity: 0,
       transform: [{ translateY: -14 }],
     });
-    advance(300);
+    // Eased out over 250 ms: 7/8 of the way at 125 ms.
+    advance(125);
+    const mid = getAnimatedStyle(banner) as {
+      opacity: number;
+      transform: { translateY: number }[];
+    };
+    expect(mid.opacity).toBeCloseTo(0.875, 2);
+    expect(mid.transform[0].translateY).toBeCloseTo(-1.75, 1);
+    advance(175);
     expect(getAnimatedStyle(banner)).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
     const style = StyleSheet.flatten(banner.props.style);
-    expect(style).toMatchObject({ top: 28, left: 16, right: 16, pointerEvents: 'none' });
+    expect(style).toMatchObject({
+      top: 28,
+      left: 16,
+      right: 16,
+      pointerEvents: 'none',
+      borderRadius: 14,
+      backgroundColor: '#1B1A22',
+      borderWidth: 1,
+      borderColor: 'rgba(236,228,253,0.16)',
+    });
   });
 
   test('the dot defaults to the success colour', () => {

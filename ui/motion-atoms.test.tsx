@@ -58,6 +58,19 @@ describe('EntranceRow', () => {
     expect(opacityOf('row 20')).toBeGreaterThan(0);
   });
 
+  test('a row enters over 220 ms, eased out: 7/8 of the way at 110 ms', () => {
+    render(
+      <EntranceRow index={0}>
+        <Txt>row</Txt>
+      </EntranceRow>,
+    );
+    advance(110);
+    expect(opacityOf('row')).toBeCloseTo(0.875, 2);
+    expect(scaleOf('row')).toBeCloseTo(0.7 + 0.3 * 0.875, 2);
+    advance(110);
+    expect(opacityOf('row')).toBeCloseTo(1, 2);
+  });
+
   test('its own opacity and scale win over the caller style; a later index changes nothing', () => {
     render(
       <EntranceRow index={0} style={{ opacity: 0.5, padding: 4 }}>
