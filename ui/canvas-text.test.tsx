@@ -93,6 +93,15 @@ describe('ShinyText', () => {
     expect(startX()).toBeLessThan(width);
   });
 
+  test('by default a sweep takes 2600 ms', () => {
+    useFont.mockReturnValue(realFont(24));
+    render(<ShinyText text="POOL" fontSource={1} size={24} />);
+    const { width } = boxOf('POOL');
+    const startX = () => screen.UNSAFE_getByType(LinearGradient).props.start.value.x as number;
+    act(() => jest.advanceTimersByTime(1300));
+    expect(startX() + 0.8 * width).toBeCloseTo(width / 2, 0);
+  });
+
   test('a new period starts the sweep again from the right', () => {
     useFont.mockReturnValue(realFont(24));
     render(<ShinyText text="POOL" fontSource={1} size={24} periodMs={2000} />);

@@ -159,6 +159,32 @@ describe('StarBorder', () => {
   });
 });
 
+describe('StarBorder defaults', () => {
+  test('3 dp dots in the text colour, a lap of 4000 ms', () => {
+    render(
+      <StarBorder>
+        <Txt>held</Txt>
+      </StarBorder>,
+    );
+    fireEvent(viewAround(screen.getByText('held')), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 20 } },
+    });
+    const [dot] = screen.getAllByTestId('star-dot');
+    expect(StyleSheet.flatten(dot.props.style)).toMatchObject({
+      width: 3,
+      height: 3,
+      backgroundColor: '#FFFFFF',
+    });
+    advance(1000);
+    const { transform } = getAnimatedStyle(dot) as {
+      transform: [{ translateX: number }, { translateY: number }];
+    };
+    const quarter = capsulePoint(0.25, 100, 20);
+    expect(transform[0].translateX + 1.5).toBeCloseTo(quarter.x, 0);
+    expect(transform[1].translateY + 1.5).toBeCloseTo(quarter.y, 0);
+  });
+});
+
 describe('ArtSlot', () => {
   test('without a label it is an empty dashed circle', () => {
     render(<ArtSlot size={60} />);
