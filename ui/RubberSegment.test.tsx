@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { RubberSegment, type SegmentItem } from './RubberSegment';
-import { drag } from './testing/gestures';
+import { drag, holdDrag } from './testing/gestures';
 
 const THUMB = 'rubber-segment-thumb';
 const ITEMS: SegmentItem<string>[] = [
@@ -146,6 +146,36 @@ describe('RubberSegment', () => {
     fireEvent.press(screen.getByTestId('rubber-segment-item-1'));
     await drag(THUMB, [{ dx: -100 }]);
     expect(onChange.mock.calls).toEqual([['week'], ['today']]);
+  });
+
+  test('a value that changes mid-drag moves nothing; the release decides', async () => {
+    const onChange = jest.fn();
+    render(<RubberSegment items={ITEMS} value="today" onChange={onChange} />);
+    layOut();
+    const finger = await holdDrag(THUMB);
+    await finger.move(30);
+    screen.rerender(<RubberSegment items={ITEMS} value="all" onChange={onChange} />);
+    act(() => jest.advanceTimersByTime(300));
+    expect(thumb()).toEqual({ left: 30, right: 130 });
+    await finger.end();
+    // Nearest the thumb is still "today", no longer the value.
+    expect(onChange.mock.calls).toEqual([['today']]);
+  });
+
+  test('the thumb is placed once: later layouts move it only with the next move', () => {
+    render(<Owner initial="week" onChange={jest.fn()} />);
+    layOut();
+    for (let i = 0; i < ITEMS.length; i++) {
+      fireEvent(screen.getByTestId(`rubber-segment-box-${i}`), 'layout', {
+        nativeEvent: { layout: { x: i * 120, y: 0, width: 120, height: 40 } },
+      });
+    }
+    expect(thumb()).toEqual({ left: 100, right: 200 });
+    fireEvent.press(screen.getByTestId('rubber-segment-item-2'));
+    act(() => jest.advanceTimersByTime(1500));
+    const { left, right } = thumb();
+    expect(left).toBeCloseTo(240, 0);
+    expect(right).toBeCloseTo(360, 0);
   });
 
   test('a cancelled drag springs back without asking', async () => {

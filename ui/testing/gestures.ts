@@ -45,3 +45,37 @@ export async function drag(
     ]);
   });
 }
+
+// A horizontal drag driven one step at a time, so a test can act while it is under way.
+export async function holdDrag(testId: string) {
+  const { handlerTag } = getByGestureTestId(testId);
+  let state: State = State.UNDETERMINED;
+  let dx = 0;
+  const send = async (next: State, translationX: number, velocityX = 0) => {
+    const event = {
+      handlerTag,
+      state: next,
+      x: 0,
+      y: 0,
+      absoluteX: 0,
+      absoluteY: 0,
+      translationX,
+      translationY: 0,
+      velocityX,
+      velocityY: 0,
+      numberOfPointers: 1,
+    };
+    await act(async () => {
+      if (next === state) DeviceEventEmitter.emit('onGestureHandlerEvent', event);
+      else DeviceEventEmitter.emit('onGestureHandlerStateChange', { ...event, oldState: state });
+    });
+    state = next;
+    dx = translationX;
+  };
+  await send(State.BEGAN, 0);
+  await send(State.ACTIVE, 0);
+  return {
+    move: (to: number, vx = 0) => send(State.ACTIVE, to, vx),
+    end: () => send(State.END, dx),
+  };
+}
