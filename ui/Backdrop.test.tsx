@@ -198,6 +198,16 @@ describe('backdrop motion', () => {
     expect(b.value).toBeCloseTo(0.7, 2);
   });
 
+  test('the backdrop breathes ray A over 4500 ms legs and ray B over 5200 ms legs', () => {
+    renderBackdrop({});
+    const opacities = () => nodes('skGroup').map((g) => g.props.opacity.value as number);
+    // Each is halfway at the middle of its leg, where the easing is steepest.
+    act(() => jest.advanceTimersByTime(2250));
+    expect(opacities()[0]).toBeCloseTo(0.5, 2);
+    act(() => jest.advanceTimersByTime(350));
+    expect(opacities()[1]).toBeCloseTo(0.5, 2);
+  });
+
   test('the clock counts seconds', () => {
     const clock = renderHook(() => useShaderClock()).result.current;
     act(() => jest.advanceTimersByTime(2000));

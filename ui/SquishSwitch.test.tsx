@@ -191,4 +191,18 @@ describe('SquishSwitch look', () => {
     expect(scaleY).toBeCloseTo(1, 3);
     expect(track()).toEqual(channels(COLORS.success));
   });
+
+  test('follows a value its owner changes, without a squish, a haptic or a call', () => {
+    const onValueChange = jest.fn();
+    render(<SquishSwitch value={false} onValueChange={onValueChange} />);
+    screen.rerender(<SquishSwitch value={true} onValueChange={onValueChange} />);
+    for (let t = 0; t < 1000; t += 16) {
+      act(() => jest.advanceTimersByTime(16));
+      const [, { scaleX }, { scaleY }] = thumb().transform;
+      expect([scaleX, scaleY]).toEqual([1, 1]);
+    }
+    expect(thumb().transform[0].translateX).toBeCloseTo(25, 2);
+    expect(onValueChange).not.toHaveBeenCalled();
+    expect(hapticTap).not.toHaveBeenCalled();
+  });
 });
