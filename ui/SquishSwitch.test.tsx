@@ -141,7 +141,8 @@ function channels(colour: string): number[] {
 }
 
 describe('SquishSwitch look', () => {
-  beforeEach(() => jest.useFakeTimers());
+  // Time is ours; the gestures' hand-over to the script thread stays a real microtask.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());
 
   type Look = {
@@ -190,6 +191,21 @@ describe('SquishSwitch look', () => {
     expect(scaleX).toBeCloseTo(1, 3);
     expect(scaleY).toBeCloseTo(1, 3);
     expect(track()).toEqual(channels(COLORS.success));
+  });
+
+  test('a drag of 8 from off springs back and squishes, with no haptic and no call', async () => {
+    const onValueChange = setup(false);
+    await drag(ID, [{ dx: 8 }]);
+    let least = 1;
+    for (let t = 0; t < 2000; t += 16) {
+      act(() => jest.advanceTimersByTime(16));
+      least = Math.min(least, thumb().transform[1].scaleX);
+    }
+    expect(least).toBeLessThan(0.86);
+    expect(thumb().transform[0].translateX).toBeCloseTo(3, 2);
+    expect(thumb().transform[1].scaleX).toBeCloseTo(1, 3);
+    expect(onValueChange).not.toHaveBeenCalled();
+    expect(hapticTap).not.toHaveBeenCalled();
   });
 
   test('follows a value its owner changes, without a squish, a haptic or a call', () => {
