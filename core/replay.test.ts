@@ -30,14 +30,14 @@ const SAMPLE_BYTES = [
 ];
 
 // Writes raw varints and bytes, so a test can state any byte string by its fields.
-function raw(...parts: (number | readonly number[])[]): Uint8Array {
+function raw(...chunks: (number | readonly number[])[]): Uint8Array {
   const out: number[] = [];
-  for (const part of parts) {
-    if (typeof part !== 'number') {
-      out.push(...part);
+  for (const chunk of chunks) {
+    if (typeof chunk !== 'number') {
+      out.push(...chunk);
       continue;
     }
-    let v = part;
+    let v = chunk;
     while (v >= 128) {
       out.push((v % 128) + 128);
       v = Math.floor(v / 128);

@@ -6,7 +6,7 @@ import { drawsSinceSeed, traceDraws } from './testing/draws';
 const isSigned32 = (w: number) => Number.isInteger(w) && w >= -(2 ** 31) && w < 2 ** 31;
 
 describe('seeding', () => {
-  test('the "abc" worked example', () => {
+  test('the seed "abc" gives its known words, draws and dice', () => {
     assert.deepEqual(cyrb128('abc'), [1181011423, 830437656, 3964173471, 1611500297]);
     const rng = new Rng('abc');
     assert.deepEqual([rng.a, rng.b, rng.c, rng.d], [665124405, 859241500, 1774972541, 1611500312]);

@@ -59,7 +59,7 @@ function at(px: Float32Array, w: number, x: number, y: number): number[] {
   return [px[i], px[i + 1], px[i + 2], px[i + 3]];
 }
 
-// The Part's maths in plain numbers, to check the SkSL against it pixel by pixel.
+// The bolt, ring and cable maths in plain numbers, to check the SkSL against them pixel by pixel.
 const fract = (x: number) => x - Math.floor(x);
 const smoothstep = (e0: number, e1: number, x: number) => {
   const t = Math.min(1, Math.max(0, (x - e0) / (e1 - e0)));

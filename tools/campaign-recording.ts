@@ -10,7 +10,7 @@ import { hashState } from '../core/state-digest';
 import type { GameState, Input, Run } from '../core/state';
 import {
   TESTDATA_DIR,
-  type CampaignReplaySpec,
+  type CampaignReplayPlan,
   type ReplayFile,
 } from '../core/testdata/replay-file';
 
@@ -25,17 +25,17 @@ export interface Recording {
 }
 
 /** Plays the level until it ends or reaches its tick cap; null when the runner disagrees. */
-export function recordCampaign(spec: CampaignReplaySpec, pilot: Pilot): Recording | null {
+export function recordCampaign(plan: CampaignReplayPlan, pilot: Pilot): Recording | null {
   const run: Run = {
     mode: 'campaign',
-    level: levelById(spec.levelId),
+    level: levelById(plan.levelId),
     lives: LIVES,
     features: { boosts: true },
     octopi: 'base',
   };
-  const game = createGame(spec.seed, run);
-  const recorder = new ReplayRecorder(spec.seed, REPLAY_MODE.campaign, spec.levelId, LIVES);
-  for (let t = 1; t <= spec.maxTicks && !game.over && !game.cleared; t += 1) {
+  const game = createGame(plan.seed, run);
+  const recorder = new ReplayRecorder(plan.seed, REPLAY_MODE.campaign, plan.levelId, LIVES);
+  for (let t = 1; t <= plan.maxTicks && !game.over && !game.cleared; t += 1) {
     const input = pilot(game, t);
     recorder.record(t, input);
     step(game, input);
@@ -44,7 +44,7 @@ export function recordCampaign(spec: CampaignReplaySpec, pilot: Pilot): Recordin
   const expected = { score: game.score, ticks: game.tick, over: game.over, hash: hashState(game) };
   const replayed = runReplay(record);
   if (JSON.stringify(replayed) !== JSON.stringify(expected)) {
-    console.error(`[record] ${spec.name}: the runner gives ${JSON.stringify(replayed)}`);
+    console.error(`[record] ${plan.name}: the runner gives ${JSON.stringify(replayed)}`);
     return null;
   }
   return { game, record, expected };

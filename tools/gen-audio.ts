@@ -94,7 +94,7 @@ class Buf {
   }
 }
 
-interface ToneSpec {
+interface ToneShape {
   start?: number;
   dur: number;
   freq: Curve;
@@ -106,7 +106,7 @@ interface ToneSpec {
   tremolo?: { rate: number; depth: number };
 }
 
-function tone(buf: Buf, s: ToneSpec): void {
+function tone(buf: Buf, s: ToneShape): void {
   const start = Math.round((s.start ?? 0) * SAMPLE_RATE);
   const len = Math.round(s.dur * SAMPLE_RATE);
   const wave = s.wave ?? 'sine';
@@ -125,7 +125,7 @@ function tone(buf: Buf, s: ToneSpec): void {
   }
 }
 
-interface NoiseSpec {
+interface NoiseShape {
   start?: number;
   dur: number;
   gain?: number;
@@ -137,7 +137,7 @@ interface NoiseSpec {
   seed: number;
 }
 
-function noise(buf: Buf, s: NoiseSpec): void {
+function noise(buf: Buf, s: NoiseShape): void {
   const rnd = mulberry32(s.seed);
   const start = Math.round((s.start ?? 0) * SAMPLE_RATE);
   const len = Math.round(s.dur * SAMPLE_RATE);
@@ -172,7 +172,7 @@ function arp(
   buf: Buf,
   notes: number[],
   step: number,
-  opts: Omit<ToneSpec, 'freq' | 'start'> & { start?: number },
+  opts: Omit<ToneShape, 'freq' | 'start'> & { start?: number },
 ) {
   notes.forEach((n, i) => tone(buf, { ...opts, start: (opts.start ?? 0) + i * step, freq: hz(n) }));
 }
@@ -976,10 +976,10 @@ function main(): void {
   };
   for (const name of SFX_NAMES) {
     if (SILENT_SFX.has(name)) continue;
-    const spec = SFX_RECIPES[name];
-    if (!spec) throw new Error(`no recipe for ${name}`);
-    const buf = new Buf(spec.seconds);
-    spec.recipe(buf, hashName(name));
+    const sfx = SFX_RECIPES[name];
+    if (!sfx) throw new Error(`no recipe for ${name}`);
+    const buf = new Buf(sfx.seconds);
+    sfx.recipe(buf, hashName(name));
     // A last few milliseconds of fade, so no effect ends on a click.
     const tail = Math.round(0.005 * SAMPLE_RATE);
     for (let i = 0; i < tail; i++) buf.data[buf.data.length - 1 - i] *= i / tail;

@@ -73,10 +73,10 @@ function choose(game: GameState): Input {
 
 const only = new Set(process.argv.slice(2));
 let failed = false;
-for (const spec of BOSS_REPLAYS) {
-  if (only.size > 0 && !only.has(spec.name)) continue;
+for (const plan of BOSS_REPLAYS) {
+  if (only.size > 0 && !only.has(plan.name)) continue;
   let input: Input | undefined;
-  const recording = recordCampaign(spec, (game, t) => {
+  const recording = recordCampaign(plan, (game, t) => {
     if (input === undefined || t % DECIDE_EVERY === 1) input = choose(game);
     return input;
   });
@@ -85,11 +85,11 @@ for (const spec of BOSS_REPLAYS) {
     continue;
   }
   const { game, record, expected } = recording;
-  const missing = spec.shows.filter((type) => !game.events.some((e) => e.type === type));
+  const missing = plan.shows.filter((type) => !game.events.some((e) => e.type === type));
   const phases = game.events.filter((e) => e.type === 'boss_phase').length;
-  writeReplayFile(spec.name, recording);
+  writeReplayFile(plan.name, recording);
   console.log(
-    `[record] ${spec.name}: ${JSON.stringify(expected)} cleared ${game.cleared} lives ${game.octopi.lives} phases +${phases} inputs ${record.inputs.length / 3}${missing.length > 0 ? ` missing ${missing.join(',')}` : ''}`,
+    `[record] ${plan.name}: ${JSON.stringify(expected)} cleared ${game.cleared} lives ${game.octopi.lives} phases +${phases} inputs ${record.inputs.length / 3}${missing.length > 0 ? ` missing ${missing.join(',')}` : ''}`,
   );
 }
 process.exit(failed ? 1 : 0);

@@ -30,7 +30,7 @@ interface StoredCase {
   readonly expected: Outcome & { readonly hash?: string };
 }
 
-interface CaseSpec {
+interface CasePlan {
   readonly name: string;
   readonly ticks: number;
   /** The hero's target during tick t (1-based). */
@@ -54,7 +54,7 @@ function sweepInput(t: number): Input {
   return { x: 600 + Math.floor((4400 * p) / 240), y: 9000 };
 }
 
-const CASES: readonly CaseSpec[] = [
+const CASES: readonly CasePlan[] = [
   {
     name: 'idle',
     ticks: 561,
@@ -70,7 +70,7 @@ const CASES: readonly CaseSpec[] = [
   // Our own cases, covering what the two above do not.
   { name: 'practice-alive', ticks: 1500, input: sweepInput, over: false },
   { name: 'daily', ticks: 3000, input: sweepInput, mode: REPLAY_MODE.daily },
-  ...VARIANT_BY_INDEX.filter((key) => key !== 'base').map((key): CaseSpec => ({
+  ...VARIANT_BY_INDEX.filter((key) => key !== 'base').map((key): CasePlan => ({
     name: `champion-${key}`,
     ticks: 2400,
     input: sweepInput,
@@ -78,16 +78,16 @@ const CASES: readonly CaseSpec[] = [
   })),
 ];
 
-function record(spec: CaseSpec): ReplayRecord {
+function record(plan: CasePlan): ReplayRecord {
   const recorder = new ReplayRecorder(
-    `golden-${spec.name}`,
-    spec.mode ?? REPLAY_MODE.practice,
-    spec.levelId ?? 0,
-    spec.lives ?? 3,
-    spec.octopi ?? 'base',
+    `golden-${plan.name}`,
+    plan.mode ?? REPLAY_MODE.practice,
+    plan.levelId ?? 0,
+    plan.lives ?? 3,
+    plan.octopi ?? 'base',
   );
-  for (let t = 1; t <= spec.ticks; t += 1) recorder.record(t, spec.input(t));
-  return recorder.finish(spec.ticks);
+  for (let t = 1; t <= plan.ticks; t += 1) recorder.record(t, plan.input(t));
+  return recorder.finish(plan.ticks);
 }
 
 function matches(actual: ReplayResult, pinned: Outcome): boolean {
@@ -104,24 +104,24 @@ async function main(): Promise<void> {
   const list: StoredCase[] = existsSync(FILE) ? JSON.parse(readFileSync(FILE, 'utf8')) : [];
   const refused: string[] = [];
 
-  for (const spec of CASES) {
-    const replay = record(spec);
+  for (const plan of CASES) {
+    const replay = record(plan);
     const actual = runReplay(replay);
-    const at = list.findIndex((entry) => entry.name === spec.name);
-    let entry: StoredCase = { name: spec.name, replay, expected: actual };
-    if (spec.over !== undefined && actual.over !== spec.over) {
-      refused.push(`${spec.name}: not written; it should end with over ${spec.over}`);
+    const at = list.findIndex((entry) => entry.name === plan.name);
+    let entry: StoredCase = { name: plan.name, replay, expected: actual };
+    if (plan.over !== undefined && actual.over !== plan.over) {
+      refused.push(`${plan.name}: not written; it should end with over ${plan.over}`);
       continue;
     }
-    if (spec.pinned !== undefined && !matches(actual, spec.pinned)) {
-      const why = `this build gives ${describeOutcome(actual)}, not ${describeOutcome(spec.pinned)}`;
+    if (plan.pinned !== undefined && !matches(actual, plan.pinned)) {
+      const why = `this build gives ${describeOutcome(actual)}, not ${describeOutcome(plan.pinned)}`;
       if (at >= 0) {
-        refused.push(`${spec.name}: kept as stored; ${why}`);
+        refused.push(`${plan.name}: kept as stored; ${why}`);
         continue;
       }
       // No digest: only a build that gives the fixed result may supply one.
-      refused.push(`${spec.name}: written without a digest; ${why}`);
-      entry = { name: spec.name, replay, expected: { ...spec.pinned } };
+      refused.push(`${plan.name}: written without a digest; ${why}`);
+      entry = { name: plan.name, replay, expected: { ...plan.pinned } };
     }
     if (at >= 0) list[at] = entry;
     else list.push(entry);

@@ -19,13 +19,13 @@ function sweep(t: number): Input {
 }
 
 let failed = false;
-for (const spec of LIVING_REPLAYS) {
-  const recording = recordCampaign(spec, (_game, t) => sweep(t));
+for (const plan of LIVING_REPLAYS) {
+  const recording = recordCampaign(plan, (_game, t) => sweep(t));
   if (recording === null) {
     failed = true;
     continue;
   }
-  writeReplayFile(spec.name, recording);
-  console.log(`[record] ${spec.name}: ${JSON.stringify(recording.expected)}`);
+  writeReplayFile(plan.name, recording);
+  console.log(`[record] ${plan.name}: ${JSON.stringify(recording.expected)}`);
 }
 process.exit(failed ? 1 : 0);

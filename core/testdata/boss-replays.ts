@@ -2,14 +2,14 @@
 // that keeps the hero alive through every phase. tools/record-boss-replays.ts
 // writes the files.
 import type { GameEventType } from '../events';
-import type { CampaignReplaySpec } from './replay-file';
+import type { CampaignReplayPlan } from './replay-file';
 
-export interface BossReplaySpec extends CampaignReplaySpec {
+export interface BossReplayPlan extends CampaignReplayPlan {
   /** Events the fight must have pushed, so that a recording that misses them fails. */
   readonly shows: readonly GameEventType[];
 }
 
-export const BOSS_REPLAYS: readonly BossReplaySpec[] = Object.freeze([
+export const BOSS_REPLAYS: readonly BossReplayPlan[] = Object.freeze([
   {
     name: 'boss-emerald',
     levelId: 6,

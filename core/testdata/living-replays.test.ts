@@ -47,15 +47,15 @@ const COVERS: Readonly<Record<string, (record: ReplayRecord) => void>> = {
 };
 
 describe('living formation replays', () => {
-  for (const spec of LIVING_REPLAYS) {
-    test(`${spec.name} replays to its recorded score, ticks, end and digest`, () => {
-      const { file, record } = loadReplayFile(spec.name);
+  for (const plan of LIVING_REPLAYS) {
+    test(`${plan.name} replays to its recorded score, ticks, end and digest`, () => {
+      const { file, record } = loadReplayFile(plan.name);
       assert.deepEqual(
         [record.levelId, record.seed, file.name],
-        [spec.levelId, spec.seed, spec.name],
+        [plan.levelId, plan.seed, plan.name],
       );
       assert.deepEqual(runReplay(record), file.expected);
-      COVERS[spec.name](record);
+      COVERS[plan.name](record);
     });
   }
 });

@@ -11,7 +11,7 @@ export interface ReplayFile {
   readonly expected: ReplayResult;
 }
 
-export interface CampaignReplaySpec {
+export interface CampaignReplayPlan {
   readonly name: string;
   readonly levelId: number;
   readonly seed: string;

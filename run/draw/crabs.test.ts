@@ -13,8 +13,8 @@ before(async () => {
 
 const ICE_FREEZE = [1, 200];
 
-function crabPass(crabList: number[], parts: Record<string, unknown> = {}) {
-  const frame = k.handFrame({ crabs: crabList, ...parts });
+function crabPass(crabList: number[], overrides: Record<string, unknown> = {}) {
+  const frame = k.handFrame({ crabs: crabList, ...overrides });
   return k.recordLayers({ frame }, crabs.scanHeralds, crabs.drawCrabs).calls;
 }
 

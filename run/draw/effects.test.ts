@@ -12,13 +12,17 @@ before(async () => {
   effects = await import('./effects');
 });
 
-function effectCalls(tick: number, entries: EffectEntry[], parts: Record<string, unknown> = {}) {
+function effectCalls(
+  tick: number,
+  entries: EffectEntry[],
+  overrides: Record<string, unknown> = {},
+) {
   // The layer draws no sprites: the phone's serve any view without preparing new ones.
   const scene = {
-    frame: k.handFrame({ tick, ...parts }),
+    frame: k.handFrame({ tick, ...overrides }),
     effects: k.effectsOf(...entries),
     sprites: k.spritesFor(k.PHONE),
-    ...parts,
+    ...overrides,
   };
   return k.recordLayers(scene as never, effects.drawEffects).calls;
 }

@@ -12,8 +12,13 @@ before(async () => {
   shots = await import('./enemy-shots');
 });
 
-function shotCalls(code: number, parts: Record<string, unknown> = {}, x = 2000, shaders?: object) {
-  const frame = k.handFrame({ enemyShots: [x, 5000, code], ...parts });
+function shotCalls(
+  code: number,
+  overrides: Record<string, unknown> = {},
+  x = 2000,
+  shaders?: object,
+) {
+  const frame = k.handFrame({ enemyShots: [x, 5000, code], ...overrides });
   return k.recordLayers({ frame, shaders: shaders as never }, shots.drawEnemyShots).calls;
 }
 

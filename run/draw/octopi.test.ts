@@ -13,8 +13,8 @@ before(async () => {
 
 const INVINCIBLE = [6, 300];
 
-function heroCalls(parts: Record<string, unknown> = {}, tick = 0, sprites?: object) {
-  const frame = k.handFrame({ tick, ...parts });
+function heroCalls(overrides: Record<string, unknown> = {}, tick = 0, sprites?: object) {
+  const frame = k.handFrame({ tick, ...overrides });
   return k.recordLayers({ frame, sprites: sprites as never }, octopi.drawOctopi).calls;
 }
 const images = (calls: ReturnType<typeof heroCalls>) => k.draws(calls, 'drawImageOptions');

@@ -67,12 +67,12 @@ export function practiceFrame(): Frame {
 }
 
 /** Octopi where a run starts, nothing else on the field. */
-export function handFrame(parts: Partial<Frame> = {}): Frame {
+export function handFrame(overrides: Partial<Frame> = {}): Frame {
   return {
     ...EMPTY_FRAME,
     octopi: { x: 2812, y: 9650, invuln: 0, shell: 0 },
     lives: 3,
-    ...parts,
+    ...overrides,
   };
 }
 
