@@ -23,7 +23,7 @@ jest.mock('../platform/back-key', () => {
 });
 // The renderer has its own tests; here it only has to be called with the run's values.
 jest.mock('./draw/draw-frame', () => ({
-  drawFrame: jest.fn((recorder: SkPictureRecorder) => {
+  drawFrame: jest.fn(({ recorder }: { recorder: SkPictureRecorder }) => {
     recorder.beginRecording({ x: 0, y: 0, width: 1, height: 1 });
     return recorder.finishRecordingAsPicture();
   }),
@@ -283,14 +283,18 @@ describe('GameScreen', () => {
     expect(screen.getByText('host play')).toBeTruthy();
     expect(screen.queryByTestId('backdrop-play')).toBeNull();
     await uiFrames();
-    const last = draw.mock.calls.at(-1)!;
+    const last = draw.mock.calls.at(-1)![0];
     const { width, height } = Dimensions.get('window');
-    expect(last[2].tick).toBe(1);
-    expect(last.slice(3, 6)).toEqual([fitField(width, height), width, height]);
-    expect(last[10]).toBe(false);
+    expect(last.frame.tick).toBe(1);
+    expect([last.layout, last.width, last.height]).toEqual([
+      fitField(width, height),
+      width,
+      height,
+    ]);
+    expect(last.solidField).toBe(false);
     frames(3);
     await uiFrames();
-    expect(draw.mock.calls.at(-1)![2].tick).toBe(4);
+    expect(draw.mock.calls.at(-1)![0].frame.tick).toBe(4);
   });
 
   test('a champion run shows its upper-case badge; a practice run none', async () => {

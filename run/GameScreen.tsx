@@ -1,10 +1,9 @@
-// One run of the core on screen: fits the field to the window, prepares the hero's sprites,
-// runs the loop, has the UI thread record a picture per change, steers by touch, handles pause,
-// the back key and the background, and shows the HUD, the sheets and at the end the result.
-import { Canvas, Picture, Skia } from '@shopify/react-native-skia';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+// One run of the core on screen: fits the field to the window and steers by touch, over the
+// hooks that hold the hero's look, the run loop, its picture, the back key and the foreground
+// pause; shows the HUD, the sheets and at the end the result.
+import { Canvas, Picture } from '@shopify/react-native-skia';
+import { type ReactNode, useMemo } from 'react';
 import {
-  AppState,
   type GestureResponderEvent,
   Platform,
   StyleSheet,
@@ -13,56 +12,31 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { useDerivedValue, useSharedValue } from 'react-native-reanimated';
 
 import {
-  EMPTY_FRAME,
-  encodeReplay,
   fitField,
   formatInt,
-  type Frame,
-  hashState,
-  INITIAL_INPUT,
   REPLAY_MODE,
   type Run,
   TIDE_REVIVE_LIVES,
   touchToInput,
 } from '../core';
-import { addBackListener } from '../platform/back-key';
-import { publishRun } from '../platform/run-probe';
 import { Backdrop } from '../ui/Backdrop';
-import { playSfx } from '../ui/sfx';
 import { Txt } from '../ui/Txt';
 import { COLORS, FONTS } from '../ui/tokens';
-import { drawFrame, type FieldRect } from './draw/draw-frame';
-import { EMPTY_EFFECTS, type EffectList } from './effect-list';
-import { FRAME_CLOCK } from './frame-clock';
+import type { FieldRect } from './draw/draw-frame';
 import { GameHud } from './GameHud';
-import { playHaptic } from './haptic-pattern';
 import { hudBadgeOf } from './hud-badge';
-import { RESULT_POSE_SIZE } from './hud-format';
-import { type HudState, INITIAL_HUD } from './hud-state';
-import { RunLookContext, RunOctopiContext, useOctopiLook } from './look-context';
-import { BASE_LOOK, lookKey } from './looks';
-import { primeOctopiArt } from './menu-art';
+import { RunLookContext, RunOctopiContext } from './look-context';
 import { PauseSheet } from './PauseSheet';
 import { ResultView } from './ResultView';
 import { RevivedSheet } from './RevivedSheet';
-import {
-  type BlastStart,
-  type DownHandle,
-  type RunCells,
-  type RunDeps,
-  type RunOutcome,
-  type RunScreen,
-  setUpRun,
-  tearDown,
-  updateCells,
-} from './run-loop';
-import { backKeyAction, foregroundAction } from './screen-keys';
-import { useArtPair } from './use-art-pair';
-import { usePreparedSprites } from './use-prepared-sprites';
-import { useSprites } from './use-sprites';
+import { type DownHandle, type RunOutcome, updateCells } from './run-loop';
+import { useBackKey } from './use-back-key';
+import { useForegroundPause } from './use-foreground-pause';
+import { useRunLook } from './use-run-look';
+import { useRunLoop } from './use-run-loop';
+import { useRunPicture } from './use-run-picture';
 
 export interface GameScreenProps {
   onExit: () => void;
@@ -81,39 +55,6 @@ export interface GameScreenProps {
 /** Field units above the finger that Octopi steers for, so the finger never hides it. */
 export const FINGER_LIFT = 600;
 export const RUN_HINT = 'Drag anywhere — Octopi follows above your finger. Auto-fire.';
-
-const FEEDBACK = Object.freeze({ playSfx, haptic: playHaptic });
-
-/** Lays a finished run open for the browser journeys (web build only). */
-const publish = publishRun;
-const probeRun: RunDeps['onFinished'] =
-  publish === null
-    ? undefined
-    : (game, outcome) => {
-        try {
-          publish({
-            replay: encodeReplay(outcome.replay),
-            score: outcome.score,
-            ticks: outcome.ticks,
-            digest: hashState(game),
-          });
-        } catch (error) {
-          console.warn('[run] could not publish the finished run', error);
-        }
-      };
-
-function freshCells(): RunCells {
-  return {
-    input: INITIAL_INPUT,
-    paused: false,
-    quit: false,
-    awaitingDown: false,
-    revivedSheet: false,
-    sprites: null,
-    onRunOver: undefined,
-    onDown: undefined,
-  };
-}
 
 export function GameScreen({
   onExit,
@@ -135,157 +76,39 @@ export function GameScreen({
     [layout],
   );
 
-  const sprites = useSprites();
   const variant = run?.octopi ?? 'base';
-  const look = useOctopiLook(variant);
-  const art = useArtPair(look);
-  const pair = art !== null && typeof art === 'object' ? art : null;
-  const effectiveLook = art === 'failed' ? BASE_LOOK : look;
-  const prepared = usePreparedSprites(sprites, layout, effectiveLook, pair);
   const badge = useMemo(() => hudBadgeOf(variant), [variant]);
+  const { look, prepared, noSprites } = useRunLook(variant, layout);
+  const loop = useRunLoop({ seed, mode, run, prepared, onRunOver, onDown });
+  const { cells, hud, outcome, pauseShown, revivedShown } = loop;
+  const { pause, resume, quitRun, resumeRevived, playAgain } = loop;
 
-  useEffect(() => {
-    if (effectiveLook.kind === 'art') {
-      if (pair !== null && pair.key === lookKey(effectiveLook)) {
-        primeOctopiArt(pair.front, effectiveLook, RESULT_POSE_SIZE);
-      }
-    } else if (sprites !== null) {
-      primeOctopiArt(sprites.octopi.front, effectiveLook, RESULT_POSE_SIZE);
-    }
-  }, [sprites, pair, effectiveLook]);
-
-  // One set of cells for the screen's whole life, shared with whichever loop is running.
-  const [cells] = useState(freshCells);
-  // Refreshed after every render, so the loop always calls the host's newest callbacks.
-  useEffect(() => {
-    updateCells(cells, { sprites: prepared, onRunOver, onDown });
-  });
-
-  const [hud, setHud] = useState<HudState>(INITIAL_HUD);
-  const [pauseShown, setPauseShown] = useState(false);
-  const [revivedShown, setRevivedShown] = useState(false);
-  const [restarts, setRestarts] = useState(0);
-  const [outcome, setOutcome] = useState<RunOutcome | null>(null);
-  const silentlyPaused = useRef(false);
-
-  const frame = useSharedValue<Frame>(EMPTY_FRAME);
-  const blast = useSharedValue<BlastStart | null>(null);
-  const effects = useSharedValue<EffectList>(EMPTY_EFFECTS);
-
-  const screen = useMemo<RunScreen>(
-    () => ({
-      setHud,
-      setOutcome,
-      setPauseSheet: setPauseShown,
-      setRevivedSheet: setRevivedShown,
-      setFrame: (next) => frame.set(next),
-      setBlast: (next) => blast.set(next),
-      setEffects: (next) => effects.set(next),
-    }),
-    [frame, blast, effects],
-  );
-
-  useEffect(() => {
-    const loop = setUpRun(
-      { seed, mode, run, restarts },
-      { cells, screen, feedback: FEEDBACK, clock: FRAME_CLOCK, onFinished: probeRun },
-    );
-    return () => tearDown(loop);
-  }, [cells, screen, seed, mode, run, restarts]);
-
-  const pause = useCallback(() => {
-    if (cells.awaitingDown || cells.revivedSheet) return;
-    updateCells(cells, { paused: true });
-    setPauseShown(true);
-  }, [cells]);
-  const resume = useCallback(() => {
-    updateCells(cells, { paused: false });
-    setPauseShown(false);
-  }, [cells]);
-  const quitRun = useCallback(() => {
-    updateCells(cells, { quit: true, paused: false });
-    setPauseShown(false);
-  }, [cells]);
-  const resumeRevived = useCallback(() => {
-    updateCells(cells, { revivedSheet: false, paused: false });
-    setRevivedShown(false);
-  }, [cells]);
-  const playAgain = useCallback(() => {
-    setHud(INITIAL_HUD);
-    setOutcome(null);
-    setRestarts((n) => n + 1);
-  }, []);
-
-  // Added again on every render: always the newest listener, reading this render's state.
   const hasOverlay = overlay !== undefined && overlay !== null && overlay !== false;
-  useEffect(() =>
-    addBackListener(() => {
-      const action = backKeyAction({
-        awaitingDown: cells.awaitingDown,
-        hasOverlay,
-        noSprites: sprites === null,
-        over: hud.over,
-        revivedShown,
-        pauseShown,
-        revivedFlag: cells.revivedSheet,
-      });
-      if (action === 'pass') return false;
-      if (action === 'exit') onExit();
-      else if (action === 'resumeRevived') resumeRevived();
-      else if (action === 'resume') resume();
-      else if (action === 'pause') {
-        updateCells(cells, { paused: true });
-        setPauseShown(true);
-      }
-      return true;
-    }),
-  );
-
-  const latest = useRef({ pause, over: hud.over });
-  useEffect(() => {
-    latest.current = { pause, over: hud.over };
+  useBackKey({
+    cells,
+    hasOverlay,
+    noSprites,
+    over: hud.over,
+    pauseShown,
+    revivedShown,
+    onExit,
+    pause,
+    resume,
+    resumeRevived,
   });
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      const action = foregroundAction(
-        state === 'active',
-        latest.current.over,
-        silentlyPaused.current,
-        cells,
-      );
-      if (action === 'pauseSilently') {
-        updateCells(cells, { paused: true });
-        silentlyPaused.current = true;
-      } else if (action === 'showPause') {
-        silentlyPaused.current = false;
-        latest.current.pause();
-      }
-    });
-    return () => subscription.remove();
-  }, [cells]);
+  useForegroundPause(cells, pause, hud.over);
 
-  const recorder = useMemo(() => Skia.PictureRecorder(), []);
-  const paint = useMemo(() => Skia.Paint(), []);
-  const solidField = backdrop === undefined;
-  const picture = useDerivedValue(() => {
-    if (prepared === null) {
-      recorder.beginRecording(Skia.XYWHRect(0, 0, width, height));
-      return recorder.finishRecordingAsPicture();
-    }
-    return drawFrame(
-      recorder,
-      paint,
-      frame.value,
-      layout,
-      width,
-      height,
-      prepared,
-      fieldRect,
-      blast.value,
-      effects.value,
-      solidField,
-    );
-  }, [prepared, width, height, layout, fieldRect, solidField]);
+  const picture = useRunPicture({
+    prepared,
+    layout,
+    fieldRect,
+    width,
+    height,
+    solidField: backdrop === undefined,
+    frame: loop.frame,
+    blast: loop.blast,
+    effects: loop.effects,
+  });
 
   const steer = (event: GestureResponderEvent) => {
     const { pageX, pageY } = event.nativeEvent;
@@ -302,7 +125,7 @@ export function GameScreen({
   } else if (hud.over && outcome !== null) {
     body = (
       <RunOctopiContext.Provider value={variant}>
-        <RunLookContext.Provider value={effectiveLook}>
+        <RunLookContext.Provider value={look}>
           {renderResult ? (
             renderResult(outcome, playAgain)
           ) : (

@@ -22,21 +22,22 @@ async function timeDrawFrame(pick: () => Scene): Promise<string> {
   const sprites = h.spritesFor(view);
   const recorder = h.Skia.PictureRecorder();
   const paint = h.Skia.Paint();
+  // The inputs are made afresh on each call, as the run screen does.
   const draw = () =>
-    drawFrame(
+    drawFrame({
       recorder,
       paint,
-      scene.frame,
+      frame: scene.frame,
       layout,
-      view.width,
-      view.height,
+      width: view.width,
+      height: view.height,
       sprites,
       fieldRect,
-      scene.blast ?? null,
-      scene.effects ?? EMPTY_EFFECTS,
-      true,
-      RUN_SHADERS,
-    );
+      blast: scene.blast ?? null,
+      effects: scene.effects ?? EMPTY_EFFECTS,
+      solidField: true,
+      shaders: RUN_SHADERS,
+    });
   for (let i = 0; i < WARM_UP; i += 1) draw().dispose();
   const times: number[] = [];
   for (let i = 0; i < CALLS; i += 1) {

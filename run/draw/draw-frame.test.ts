@@ -109,19 +109,18 @@ describe('frame pass', () => {
     paint.paint.setStrokeWidth(7);
     const { recorder, calls } = rec.recordingRecorder(Skia.PictureRecorder(), paint.state);
     const { layout, fieldRect } = f.layoutFor(f.PHONE);
-    drawFrame(
+    drawFrame({
       recorder,
-      paint.paint,
-      f.handFrame({ shots: [2812, 6000] }),
+      paint: paint.paint,
+      frame: f.handFrame({ shots: [2812, 6000] }),
       layout,
-      f.PHONE.width,
-      f.PHONE.height,
-      h.spritesFor(f.PHONE),
+      width: f.PHONE.width,
+      height: f.PHONE.height,
+      sprites: h.spritesFor(f.PHONE),
       fieldRect,
-      null,
-      { entries: [] },
-      false,
-    );
+      effects: { entries: [] },
+      solidField: false,
+    });
     const first = h.draws(calls)[0];
     assert.equal(first.paint?.style, PaintStyle.Fill);
     assert.equal(first.paint?.colorFilter, null);

@@ -80,22 +80,29 @@ export function bossColorOf(frame: Frame) {
   return (boss !== undefined && boss !== null && BOSS_COLORS[boss.kind - 1]) || WHITE;
 }
 
+/** What one frame pass draws from; the recorder and paint are made once and reused. */
+export interface FrameInputs {
+  readonly recorder: SkPictureRecorder;
+  readonly paint: SkPaint;
+  readonly frame: Frame;
+  readonly layout: FieldFit;
+  /** The canvas size in points; the picture's bounds. */
+  readonly width: number;
+  readonly height: number;
+  readonly sprites: PreparedSprites;
+  readonly fieldRect: FieldRect;
+  readonly blast?: BlastStart | null;
+  readonly effects: EffectList;
+  /** No host backdrop: the field is filled with the app colour. */
+  readonly solidField: boolean;
+  /** The compiled effects; the app's own when left out. */
+  readonly shaders?: RunShaders;
+}
+
 /** Starts a frame: begins recording and resets the three things a frame resets. */
-export function beginFrame(
-  recorder: SkPictureRecorder,
-  paint: SkPaint,
-  frame: Frame,
-  layout: FieldFit,
-  width: number,
-  height: number,
-  sprites: PreparedSprites,
-  fieldRect: FieldRect,
-  blast: BlastStart | null | undefined,
-  effects: EffectList,
-  solidField: boolean,
-  shaders: RunShaders,
-): DrawContext {
+export function beginFrame(inputs: FrameInputs): DrawContext {
   'worklet';
+  const { recorder, paint, frame, layout, width, height } = inputs;
   const canvas = recorder.beginRecording(scratch(0, 0, width, height));
   paint.setStyle(PaintStyle.Fill);
   paint.setColorFilter(null);
@@ -110,47 +117,21 @@ export function beginFrame(
     offsetY: layout.offsetY,
     width,
     height,
-    field: fieldRect,
-    sprites,
-    blast: blast ?? null,
-    effects,
-    solidField,
-    shaders,
+    field: inputs.fieldRect,
+    sprites: inputs.sprites,
+    blast: inputs.blast ?? null,
+    effects: inputs.effects,
+    solidField: inputs.solidField,
+    shaders: inputs.shaders ?? RUN_SHADERS,
     iceActive: boostActive(frame, BOOST_INDEX.ICE_FREEZE),
     bossColor: bossColorOf(frame),
     heralds: HERALDS,
   };
 }
 
-export function drawFrame(
-  recorder: SkPictureRecorder,
-  paint: SkPaint,
-  frame: Frame,
-  layout: FieldFit,
-  width: number,
-  height: number,
-  sprites: PreparedSprites,
-  fieldRect: FieldRect,
-  blast: BlastStart | null | undefined,
-  effects: EffectList,
-  solidField: boolean,
-  shaders: RunShaders = RUN_SHADERS,
-): SkPicture {
+export function drawFrame(inputs: FrameInputs): SkPicture {
   'worklet';
-  const ctx = beginFrame(
-    recorder,
-    paint,
-    frame,
-    layout,
-    width,
-    height,
-    sprites,
-    fieldRect,
-    blast,
-    effects,
-    solidField,
-    shaders,
-  );
+  const ctx = beginFrame(inputs);
   for (let i = 0; i < FRAME_LAYERS.length; i += 1) FRAME_LAYERS[i].draw(ctx);
-  return recorder.finishRecordingAsPicture();
+  return inputs.recorder.finishRecordingAsPicture();
 }

@@ -1,12 +1,25 @@
 // Drawing a scene in Node: a frame and the run's extra inputs through the real renderer, on a
 // real CanvasKit, with every canvas call and the paint it used recorded.
-import { Skia, type SkPicture, type SkRuntimeEffect } from '@shopify/react-native-skia';
+import {
+  Skia,
+  type SkPaint,
+  type SkPicture,
+  type SkPictureRecorder,
+  type SkRuntimeEffect,
+} from '@shopify/react-native-skia';
 
 import type { Frame } from '../../../core';
 import { EMPTY_EFFECTS, type EffectList } from '../../effect-list';
 import type { PreparedSprites } from '../../prepared-sprites';
 import type { BlastStart, DrawContext, RunShaders } from '../draw-context';
-import { beginFrame, drawFrame, FRAME_LAYERS, RUN_SHADERS, type FrameLayer } from '../draw-frame';
+import {
+  beginFrame,
+  drawFrame,
+  FRAME_LAYERS,
+  type FrameInputs,
+  type FrameLayer,
+  RUN_SHADERS,
+} from '../draw-frame';
 import { layoutFor, PHONE } from './fixtures';
 import { rasterize, type Pixels } from './pixels';
 import { recordingPaint, recordingRecorder, type Call, type PaintState } from './recording';
@@ -41,12 +54,17 @@ export function spritesFor(view: { width: number; height: number }): PreparedSpr
   return sprites;
 }
 
-function inputs(scene: Scene) {
+/** The frame pass's inputs for a scene, drawn with the given recorder and paint. */
+function inputs(scene: Scene, recorder: SkPictureRecorder, paint: SkPaint): FrameInputs {
   const view = scene.view ?? PHONE;
   const { layout, fieldRect } = layoutFor(view);
   return {
-    view,
+    recorder,
+    paint,
+    frame: scene.frame,
     layout,
+    width: view.width,
+    height: view.height,
     fieldRect,
     sprites: scene.sprites ?? spritesFor(view),
     blast: scene.blast ?? null,
@@ -64,45 +82,17 @@ export interface Recorded {
 
 /** The whole frame pass, recorded. */
 export function recordFrame(scene: Scene): Recorded {
-  const i = inputs(scene);
   const { paint, state } = recordingPaint(Skia.Paint());
   const { recorder, calls } = recordingRecorder(Skia.PictureRecorder(), state);
-  const picture = drawFrame(
-    recorder,
-    paint,
-    scene.frame,
-    i.layout,
-    i.view.width,
-    i.view.height,
-    i.sprites,
-    i.fieldRect,
-    i.blast,
-    i.effects,
-    i.solidField,
-    i.shaders,
-  );
+  const picture = drawFrame(inputs(scene, recorder, paint));
   return { calls: calls.slice(), picture, paint: state };
 }
 
 /** Only the given layers, in the given order, after the frame's start. */
 export function recordLayers(scene: Scene, ...layers: ((ctx: DrawContext) => void)[]): Recorded {
-  const i = inputs(scene);
   const { paint, state } = recordingPaint(Skia.Paint());
   const { recorder, calls } = recordingRecorder(Skia.PictureRecorder(), state);
-  const ctx = beginFrame(
-    recorder,
-    paint,
-    scene.frame,
-    i.layout,
-    i.view.width,
-    i.view.height,
-    i.sprites,
-    i.fieldRect,
-    i.blast,
-    i.effects,
-    i.solidField,
-    i.shaders,
-  );
+  const ctx = beginFrame(inputs(scene, recorder, paint));
   for (const draw of layers) draw(ctx);
   return { calls: calls.slice(), picture: recorder.finishRecordingAsPicture(), paint: state };
 }
@@ -140,23 +130,9 @@ export function walkLayers(
   scene: Scene,
   after: (layer: FrameLayer, paint: PaintState, depth: number, calls: Call[]) => void,
 ): void {
-  const i = inputs(scene);
   const { paint, state } = recordingPaint(Skia.Paint());
   const { recorder, calls, depth } = recordingRecorder(Skia.PictureRecorder(), state);
-  const ctx = beginFrame(
-    recorder,
-    paint,
-    scene.frame,
-    i.layout,
-    i.view.width,
-    i.view.height,
-    i.sprites,
-    i.fieldRect,
-    i.blast,
-    i.effects,
-    i.solidField,
-    i.shaders,
-  );
+  const ctx = beginFrame(inputs(scene, recorder, paint));
   for (const layer of FRAME_LAYERS) {
     const from = calls.length;
     layer.draw(ctx);
