@@ -1,11 +1,15 @@
-// Exports the web build, serves dist/ on 127.0.0.1 at a free port, and runs every
-// e2e/*.e2e.ts journey against it with node:test.
+// Exports the web build with its test hooks on (the journeys read the page probes), serves
+// dist/ on 127.0.0.1 at a free port, and runs every e2e/*.e2e.ts journey against it with
+// node:test.
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { serve } from '../tools/serve.mjs';
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync(process.execPath, ['tools/build-web.mjs'], { stdio: 'inherit' });
+  const build = spawnSync(process.execPath, ['tools/build-web.mjs'], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_TEST_HOOKS: '1' },
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 

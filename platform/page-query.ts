@@ -1,4 +1,5 @@
-// The phone has no page address; developer pages open through deep links instead.
+// The phone has no page address, so no query parameter is ever set: the developer pages open
+// only in the browser.
 export function pageQuery(_name: string): string | null {
   return null;
 }

@@ -1,4 +1,4 @@
-// A finished run laid open for the browser journeys; the phone build has none.
+// A finished run laid open for the browser journeys; only the web build with test hooks has one.
 export interface RunProbeRecord {
   /** The replay's bytes. */
   replay: Uint8Array;
