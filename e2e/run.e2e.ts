@@ -48,10 +48,14 @@ async function startRun(browser: Browser) {
   return { ...watched, canvas };
 }
 
-/** Sweeps the finger from side to side under the crabs for a while. */
-async function sweep(page: Page, ms: number) {
+/**
+ * Sweeps the finger from side to side under the crabs for a while, and for at least the given
+ * number of moves: on a busy machine each move takes longer, and a run checked by its count of
+ * recorded inputs must not come up short for that.
+ */
+async function sweep(page: Page, ms: number, moves = 0) {
   const start = Date.now();
-  for (let i = 0; Date.now() - start < ms; i += 1) {
+  for (let i = 0; i < moves || Date.now() - start < ms; i += 1) {
     const x = 40 + ((i * 23) % 332);
     await page.mouse.move(x, 760 - (i % 5) * 6);
     await page.waitForTimeout(30);
@@ -129,7 +133,7 @@ describe('practice run', () => {
 
   test('a run recorded in the browser re-runs in Node to the same score, ticks and digest', async () => {
     const { page, errors } = await startRun(browser);
-    await sweep(page, 6000);
+    await sweep(page, 6000, 70);
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Quit run' }).click();
     await page.getByText('Run over').waitFor({ timeout: 5_000 });
