@@ -4,7 +4,8 @@ import { hooksFor } from './boss';
 import { BOOST_INDEX, type BoostType } from './codes';
 import { killCrab } from './kills';
 import { idiv, isqrt } from './maths';
-import type { BossHooks, Crab, Drop, GameState, Point } from './state';
+import { retain } from './lists';
+import type { ActiveBoost, BossHooks, Crab, Drop, GameState, Point, Shot } from './state';
 import { BOOSTS, DROP, FIELD_H, FIELD_W, MAX_LIVES, OCTOPI, SCORE_DECAY, WELL } from './tuning';
 import { boostDurationPctFor } from './variants';
 import { pushEvent } from './events';
@@ -46,11 +47,11 @@ export function scoreDecayPct(game: GameState): number {
 
 /** The tick's boost pass: drops, pickup, timers, well. `hooks` stands in for the boss's set. */
 export function updateBoosts(game: GameState, hooks?: BossHooks): void {
-  const falling = game.drops;
-  // Kills of a wave blast roll their drops into the emptied list during the walk.
-  game.drops = [];
-  const stayed: Drop[] = [];
-  for (const drop of falling) {
+  const drops = game.drops;
+  const falling = drops.length;
+  let kept = 0;
+  for (let i = 0; i < falling; i += 1) {
+    const drop = drops[i];
     drop.y += DROP.fall;
     drop.ttl -= 1;
     if (drop.ttl <= 0 || drop.y - HALF_DROP > FIELD_H) continue;
@@ -60,9 +61,15 @@ export function updateBoosts(game: GameState, hooks?: BossHooks): void {
       if (boss !== null) (hooks ?? hooksFor(boss.kind)).onBoostPickup?.(game, boss, drop.boost);
       continue;
     }
-    stayed.push(drop);
+    drops[kept] = drop;
+    kept += 1;
   }
-  game.drops = stayed.concat(game.drops);
+  // Kills of a wave blast append their drops during the walk; they follow the ones that stayed.
+  for (let i = falling; i < drops.length; i += 1) {
+    drops[kept] = drops[i];
+    kept += 1;
+  }
+  drops.length = kept;
   countDownActive(game);
   const { well } = game.boosts;
   if (well !== null) applyGravityWell(game, well);
@@ -74,20 +81,17 @@ function touchesHero(game: GameState, drop: Drop): boolean {
 }
 
 /** Timed entries lose a tick and expire at 0; entries of -1 wait to be used up. */
+function tickEntry(game: GameState, entry: ActiveBoost): boolean {
+  if (entry.ticksLeft <= 0) return true;
+  entry.ticksLeft -= 1;
+  if (entry.ticksLeft !== 0) return true;
+  removeEffect(game, entry.type);
+  pushEvent(game, { type: 'boost_expire', boost: entry.type });
+  return false;
+}
+
 function countDownActive(game: GameState): void {
-  const left = [];
-  for (const entry of game.boosts.active) {
-    if (entry.ticksLeft > 0) {
-      entry.ticksLeft -= 1;
-      if (entry.ticksLeft === 0) {
-        removeEffect(game, entry.type);
-        pushEvent(game, { type: 'boost_expire', boost: entry.type });
-        continue;
-      }
-    }
-    left.push(entry);
-  }
-  game.boosts.active = left;
+  retain(game.boosts.active, game, tickEntry);
 }
 
 /** Activates a picked-up type; chaos draws its type, then its duration. */
@@ -106,8 +110,8 @@ function scaleDuration(game: GameState, ticks: number): number {
 
 /** A refresh sets the first entry of the type; it does not add. */
 function setEntry(game: GameState, type: BoostType, ticksLeft: number): void {
-  const entry = game.boosts.active.find((e) => e.type === type);
-  if (entry === undefined) game.boosts.active.push({ type, ticksLeft });
+  const entry = activeEntry(game, type);
+  if (entry === null) game.boosts.active.push({ type, ticksLeft });
   else entry.ticksLeft = ticksLeft;
 }
 
@@ -207,19 +211,28 @@ function applyWaveBlast(game: GameState): boolean {
 
 /** Swallows enemy shots within reach and turns every other one toward the well. */
 function applyGravityWell(game: GameState, well: Point): void {
-  game.enemyShots = game.enemyShots.filter((shot) => {
-    const dx = well.x - shot.x;
-    const dy = well.y - shot.y;
-    const d = isqrt(dx * dx + dy * dy);
-    if (d <= WELL.absorb) return false;
-    shot.vx = idiv(dx * WELL.speed, d);
-    shot.vy = idiv(dy * WELL.speed, d);
-    return true;
-  });
+  retain(game.enemyShots, well, pullTowardWell);
+}
+
+function pullTowardWell(well: Point, shot: Shot): boolean {
+  const dx = well.x - shot.x;
+  const dy = well.y - shot.y;
+  const d = isqrt(dx * dx + dy * dy);
+  if (d <= WELL.absorb) return false;
+  shot.vx = idiv(dx * WELL.speed, d);
+  shot.vy = idiv(dy * WELL.speed, d);
+  return true;
+}
+
+/** The first entry of the type, or null. */
+function activeEntry(game: GameState, type: BoostType): ActiveBoost | null {
+  const { active } = game.boosts;
+  for (let i = 0; i < active.length; i += 1) if (active[i].type === type) return active[i];
+  return null;
 }
 
 export function isActive(game: GameState, type: BoostType): boolean {
-  return game.boosts.active.some((entry) => entry.type === type);
+  return activeEntry(game, type) !== null;
 }
 
 /** True while a raging Crimson (kind 4) is alive: its shots ignore every slow-down. */

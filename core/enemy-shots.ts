@@ -1,6 +1,6 @@
 // Enemy shots in flight, crab fire, and the pull of gravity shots on the
 // hero's shots.
-import { bossImmuneToSlowdown, chilled } from './boosts';
+import { bossImmuneToSlowdown, isActive } from './boosts';
 import { AXE_GRAVITY, ORB_STEER, ORB_VX_MAX, orbTicks } from './casts';
 import type { ShotKind } from './codes';
 import { HALF_CRAB } from './crabs';
@@ -12,12 +12,13 @@ import { CRAB_SHOTS, ENEMY_SHOT, FIELD_H, FIELD_W, SPEED_PCT, scalePct } from '.
 import { enemyShotPctFor } from './variants';
 import {
   burstCharge,
+  chargeBursts,
   driftBubble,
   fireWeight,
   flipBubble,
-  hasHerald,
+  gatherHeralds,
+  heraldedAmong,
   heraldedSpeed,
-  isHeralded,
   raged,
   shotEntryFor,
 } from './veterans';
@@ -97,34 +98,58 @@ function onField(shot: Shot): boolean {
 
 function moveEnemyShots(game: GameState): void {
   const pct = enemyShotPctFor(game.run.octopi);
-  const bossFull = pct !== 100 && bossImmuneToSlowdown(game);
-  const kept: Shot[] = [];
-  for (const shot of game.enemyShots) {
+  // The slow-downs are the same for every shot of the tick.
+  const immune = bossImmuneToSlowdown(game);
+  const bossFull = pct !== 100 && immune;
+  const crabHalved = isActive(game, 'ICE_FREEZE');
+  const bossHalved = crabHalved && !immune;
+  const shots = game.enemyShots;
+  const count = shots.length;
+  // A burst leaves its fragments in the shot's place. Until the first one the kept
+  // shots close up in the same list; from there on they go to a new one, since the
+  // fragments may outnumber the gaps behind.
+  let out: Shot[] | null = null;
+  let kept = 0;
+  for (let i = 0; i < count; i += 1) {
+    const shot = shots[i];
     stepBeforeMove(game, shot);
     const crabKind = CRAB_KINDS.has(shot.kind);
     const p = crabKind || !bossFull ? pct : 100;
-    shot.x += chilled(game, hexStep(shot.vx, p), !crabKind);
-    shot.y += chilled(game, hexStep(shot.vy, p), !crabKind);
+    const halved = crabKind ? crabHalved : bossHalved;
+    const vx = hexStep(shot.vx, p);
+    const vy = hexStep(shot.vy, p);
+    shot.x += halved ? idiv(vx, 2) : vx;
+    shot.y += halved ? idiv(vy, 2) : vy;
     if (shot.kind === 'explosive' && (shot.data <= 0 || shot.y > BURST_LINE)) {
-      appendFragments(kept, shot.x, shot.y);
+      out ??= shots.slice(0, kept);
+      appendFragments(out, shot.x, shot.y);
       continue;
     }
-    if (shot.kind === 'charge' && burstCharge(game, shot, kept)) continue;
+    if (shot.kind === 'charge' && chargeBursts(game, shot)) {
+      out ??= shots.slice(0, kept);
+      burstCharge(game, shot, out);
+      continue;
+    }
     if (shot.kind === 'orb' && orbTicks(shot) <= 0) continue;
-    if (onField(shot)) kept.push(shot);
+    if (!onField(shot)) continue;
+    if (out === null) {
+      shots[kept] = shot;
+      kept += 1;
+    } else out.push(shot);
   }
-  game.enemyShots = kept;
+  if (out === null) shots.length = kept;
+  else game.enemyShots = out;
 }
 
 /** Walks cumulative fire weights; the first crab that takes k below 0 fires. */
-function pickShooter(game: GameState, anyHerald: boolean): Crab {
+function pickShooter(game: GameState, anyHerald: boolean, heralds: readonly Crab[]): Crab {
   const { crabs } = game;
   let total = 0;
-  for (const crab of crabs) total += fireWeight(game, crab, anyHerald);
+  for (let i = 0; i < crabs.length; i += 1) total += fireWeight(game, crabs[i], anyHerald, heralds);
   let k = game.rngFire.nextInt(total);
-  for (const crab of crabs) {
-    k -= fireWeight(game, crab, anyHerald);
-    if (k < 0) return crab;
+  for (let i = 0; i < crabs.length; i += 1) {
+    k -= fireWeight(game, crabs[i], anyHerald, heralds);
+    if (k < 0) return crabs[i];
   }
   return crabs[crabs.length - 1];
 }
@@ -134,15 +159,16 @@ function crabFire(game: GameState): void {
   const fireOffset = game.run.level?.fireOffset ?? 0;
   const chance = halvedWhileBoss(game, raged(game, fireChance(game.wave, fireOffset)));
   if (game.rngFire.nextInt(1000) >= chance) return;
-  const anyHerald = hasHerald(game);
-  const shooter = pickShooter(game, anyHerald);
+  const heralds = gatherHeralds(game);
+  const anyHerald = heralds.length > 0;
+  const shooter = pickShooter(game, anyHerald, heralds);
   const entry = shotEntryFor(game, shooter);
   const x = shooter.x;
   const y = shooter.y + HALF_CRAB;
   const dx = game.octopi.x - x;
   const dy = game.octopi.y - y;
   const d = isqrt(dx * dx + dy * dy);
-  const heralded = anyHerald && isHeralded(game, shooter);
+  const heralded = anyHerald && heraldedAmong(game, heralds, shooter);
   const speed = heralded ? heraldedSpeed(entry.speed) : entry.speed;
   const shot: Shot =
     d === 0
@@ -162,9 +188,12 @@ export function updateEnemyShots(game: GameState): void {
 
 /** Gravity shots bend the hero's shots (position only, not velocity). */
 export function pullShotsTowardGravity(game: GameState): void {
-  for (const gravity of game.enemyShots) {
+  const { enemyShots, shots } = game;
+  for (let g = 0; g < enemyShots.length; g += 1) {
+    const gravity = enemyShots[g];
     if (gravity.kind !== 'gravity') continue;
-    for (const shot of game.shots) {
+    for (let i = 0; i < shots.length; i += 1) {
+      const shot = shots[i];
       const dx = gravity.x - shot.x;
       const dy = gravity.y - shot.y;
       const s = dx * dx + dy * dy;

@@ -6,8 +6,10 @@ import { ORB_RADIUS } from './casts';
 import { HALF_CRAB } from './crabs';
 import { pushEvent } from './events';
 import { countDownSquad, killCrab } from './kills';
+import { retain } from './lists';
 import { clamp, icos, idiv, isin, isqrt } from './maths';
-import type { GameState, Input, Point, Shot } from './state';
+import type { BoostType } from './codes';
+import type { ActiveBoost, GameState, Input, Point, Shot } from './state';
 import { BOSS, CRAB, ENEMY_SHOT, FIELD_W, OCTOPI, SHOT } from './tuning';
 import { fireIntervalFor, lowLifeFireBonusPctFor, piercingFor, shellPerWaveFor } from './variants';
 
@@ -65,7 +67,9 @@ function distSq(a: Point, b: Point): number {
 function autoTargetPoint(game: GameState, shot: Shot): Point | null {
   let best: Point | null = null;
   let bestSq = 0;
-  for (const crab of game.crabs) {
+  const { crabs } = game;
+  for (let i = 0; i < crabs.length; i += 1) {
+    const crab = crabs[i];
     const sq = distSq(shot, crab);
     if (best === null || sq < bestSq) {
       best = crab;
@@ -105,20 +109,28 @@ function fire(game: GameState): void {
   hero.cooldown = isActive(game, 'RAPID_FIRE') ? RAPID_FIRE_INTERVAL : nextFireInterval(game);
 }
 
+function onField(shot: Shot): boolean {
+  return shot.x >= 0 && shot.x <= RIGHT_EDGE && shot.y + HALF_SHOT_H > 0;
+}
+
+function moveShot(_game: GameState, shot: Shot): boolean {
+  shot.x += shot.vx;
+  shot.y += shot.vy;
+  return onField(shot);
+}
+
+function stillOnField(_game: GameState, shot: Shot): boolean {
+  return onField(shot);
+}
+
 /** Moves, culls and steers the hero's shots, counts the cooldown down and fires. */
 export function updateShots(game: GameState): void {
   const frozen = shotsFrozen(game);
-  const kept: Shot[] = [];
-  for (const shot of game.shots) {
-    if (!frozen) {
-      shot.x += shot.vx;
-      shot.y += shot.vy;
-    }
-    if (shot.x >= 0 && shot.x <= RIGHT_EDGE && shot.y + HALF_SHOT_H > 0) kept.push(shot);
-  }
-  game.shots = kept;
+  const { shots } = game;
+  retain(shots, game, frozen ? stillOnField : moveShot);
   if (!frozen && isActive(game, 'AUTO_TARGET')) {
-    for (const shot of kept) {
+    for (let i = 0; i < shots.length; i += 1) {
+      const shot = shots[i];
       const target = autoTargetPoint(game, shot);
       if (target === null) continue;
       const dx = target.x - shot.x;
@@ -174,9 +186,7 @@ function strike(game: GameState, shot: Shot): boolean {
 
 /** Player shots against crabs and the boss; later shots see the crabs earlier ones left. */
 export function hitCrabs(game: GameState): void {
-  const kept: Shot[] = [];
-  for (const shot of game.shots) if (strike(game, shot)) kept.push(shot);
-  game.shots = kept;
+  retain(game.shots, game, strike);
 }
 
 /** Hit radius of an enemy shot, against the hero and for culling. */
@@ -232,6 +242,10 @@ function octopiVulnerable(game: GameState): boolean {
   return game.octopi.invuln === 0 && !game.over && !isActive(game, 'INVINCIBILITY');
 }
 
+function otherType(type: BoostType, entry: ActiveBoost): boolean {
+  return entry.type !== type;
+}
+
 /** Shell first, then a shield charge, else lives. */
 function applyOctopiHit(game: GameState, damage: number): void {
   if (breakShell(game)) return;
@@ -243,7 +257,7 @@ function applyOctopiHit(game: GameState, damage: number): void {
     hero.invuln = SHORT_INVULN;
     pushEvent(game, { type: 'player_hit' });
     if (boosts.shield === 0) {
-      boosts.active = boosts.active.filter((entry) => entry.type !== 'SHIELD_BARRIER');
+      retain(boosts.active, 'SHIELD_BARRIER', otherType);
       pushEvent(game, { type: 'boost_expire', boost: 'SHIELD_BARRIER' });
     }
     return;
@@ -273,7 +287,9 @@ function boxDistSq(hero: Point, box: Point, halfW: number, halfH: number): numbe
 export function hitOctopi(game: GameState): void {
   if (!octopiVulnerable(game)) return;
   const hero = game.octopi;
-  for (const shot of game.enemyShots) {
+  const { enemyShots } = game;
+  for (let i = 0; i < enemyShots.length; i += 1) {
+    const shot = enemyShots[i];
     const reach = HERO_RADIUS + shotRadius(shot);
     if (distSq(hero, shot) < reach * reach) {
       applyOctopiHit(game, shotDamage(shot));

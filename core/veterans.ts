@@ -191,9 +191,14 @@ export function popBubbles(game: GameState): void {
 }
 
 /** Render flags: 1 shield up, 2 heralded, 4 just rallied, 8 the formation rages. */
-export function crabFlags(game: GameState, crab: Crab, anyHerald: boolean): number {
+export function crabFlags(
+  game: GameState,
+  crab: Crab,
+  anyHerald: boolean,
+  heralds: readonly Crab[] = game.crabs,
+): number {
   let flags = crab.shield === 1 ? 1 : 0;
-  if (anyHerald && isHeralded(game, crab)) flags |= 2;
+  if (anyHerald && heraldedAmong(game, heralds, crab)) flags |= 2;
   if (crab.revived > 0) flags |= 4;
   if (game.rageTicks > 0) flags |= 8;
   return flags;
@@ -204,7 +209,27 @@ export function raged(game: GameState, v: number): number {
 }
 
 export function hasHerald(game: GameState): boolean {
-  return game.crabs.some((crab) => crab.type === 'herald');
+  return hasType(game.crabs, 'herald');
+}
+
+const heraldList: Crab[] = [];
+
+/**
+ * The field's heralds in list order, gathered once for a pass over every crab so that
+ * each crab's test walks only them. The list is reused: valid until the next call.
+ */
+export function gatherHeralds(game: GameState): readonly Crab[] {
+  heraldList.length = 0;
+  const { crabs } = game;
+  for (let i = 0; i < crabs.length; i += 1) {
+    if (crabs[i].type === 'herald') heraldList.push(crabs[i]);
+  }
+  return heraldList;
+}
+
+function hasType(crabs: readonly Crab[], type: CrabType): boolean {
+  for (let i = 0; i < crabs.length; i += 1) if (crabs[i].type === type) return true;
+  return false;
 }
 
 function rowOf(game: GameState, slot: number): number {
@@ -217,40 +242,61 @@ function colOf(game: GameState, slot: number): number {
   return game.formation.slots[slot]?.col ?? -1;
 }
 
-function heraldedInSquad(game: GameState, crab: Crab): boolean {
+function heraldedInSquad(crab: Crab, heralds: readonly Crab[]): boolean {
   if (crab.cell < 0) return false;
   const row = squadCellRow(crab.cell);
   const col = squadCellCol(crab.cell);
-  return game.crabs.some(
-    (other) =>
+  for (let i = 0; i < heralds.length; i += 1) {
+    const other = heralds[i];
+    if (
       other.type === 'herald' &&
       other.squad === crab.squad &&
       other.cell >= 0 &&
       Math.abs(squadCellRow(other.cell) - row) <= 1 &&
-      Math.abs(squadCellCol(other.cell) - col) <= 1,
-  );
+      Math.abs(squadCellCol(other.cell) - col) <= 1
+    ) {
+      return true;
+    }
+  }
+  return false;
 }
 
-/** On one of the eight cells around a herald, by slot (or squad cell), not by position. */
-export function isHeralded(game: GameState, crab: Crab): boolean {
+/** `isHeralded` with the heralds to look at given; crabs of other types among them are skipped. */
+export function heraldedAmong(game: GameState, heralds: readonly Crab[], crab: Crab): boolean {
   if (crab.type === 'herald') return false;
-  if (crab.squad > 0) return heraldedInSquad(game, crab);
+  if (crab.squad > 0) return heraldedInSquad(crab, heralds);
   if (crab.slot < 0) return false;
   const row = rowOf(game, crab.slot);
   if (row < 0) return false;
   const col = colOf(game, crab.slot);
-  return game.crabs.some((other) => {
-    if (other.type !== 'herald' || other.slot < 0) return false;
+  for (let i = 0; i < heralds.length; i += 1) {
+    const other = heralds[i];
+    if (other.type !== 'herald' || other.slot < 0) continue;
     const otherRow = rowOf(game, other.slot);
-    return (
-      otherRow >= 0 && Math.abs(otherRow - row) <= 1 && Math.abs(colOf(game, other.slot) - col) <= 1
-    );
-  });
+    if (
+      otherRow >= 0 &&
+      Math.abs(otherRow - row) <= 1 &&
+      Math.abs(colOf(game, other.slot) - col) <= 1
+    ) {
+      return true;
+    }
+  }
+  return false;
 }
 
-export function fireWeight(game: GameState, crab: Crab, anyHerald: boolean): number {
+/** On one of the eight cells around a herald, by slot (or squad cell), not by position. */
+export function isHeralded(game: GameState, crab: Crab): boolean {
+  return heraldedAmong(game, game.crabs, crab);
+}
+
+export function fireWeight(
+  game: GameState,
+  crab: Crab,
+  anyHerald: boolean,
+  heralds: readonly Crab[] = game.crabs,
+): number {
   const weight = FIRE_WEIGHT[crab.type];
-  return anyHerald && isHeralded(game, crab) ? weight * 2 : weight;
+  return anyHerald && heraldedAmong(game, heralds, crab) ? weight * 2 : weight;
 }
 
 export function heraldedSpeed(v: number): number {
@@ -282,8 +328,12 @@ export function flipBubble(shot: Shot): void {
 }
 
 /** Only the height counts: a charge level with the hero bursts however far aside. */
+export function chargeBursts(game: GameState, shot: Shot): boolean {
+  return shot.y >= game.octopi.y - CHARGE_BURST_GAP;
+}
+
 export function burstCharge(game: GameState, shot: Shot, list: Shot[]): boolean {
-  if (shot.y < game.octopi.y - CHARGE_BURST_GAP) return false;
+  if (!chargeBursts(game, shot)) return false;
   appendFragments(list, shot.x, shot.y);
   pushEvent(game, { type: 'charge_burst', x: shot.x, y: shot.y });
   return true;

@@ -1,0 +1,24 @@
+// In-place edits of the game's ordered lists, so that a tick builds no new arrays.
+
+/**
+ * Keeps, in order and in the same array, the entries for which `keep` is true.
+ * `keep` may change the entry and append to the list (appended entries are walked
+ * too), but must not remove from it.
+ */
+export function retain<T, C>(list: T[], context: C, keep: (context: C, entry: T) => boolean): void {
+  let kept = 0;
+  for (let i = 0; i < list.length; i += 1) {
+    const entry = list[i];
+    if (keep(context, entry)) {
+      list[kept] = entry;
+      kept += 1;
+    }
+  }
+  list.length = kept;
+}
+
+/** Whether any entry has the given kind; a plain loop for the tick's hot paths. */
+export function hasKind(list: readonly { readonly kind: unknown }[], kind: unknown): boolean {
+  for (let i = 0; i < list.length; i += 1) if (list[i].kind === kind) return true;
+  return false;
+}

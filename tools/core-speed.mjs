@@ -1,0 +1,141 @@
+// Verifier speed and tick allocation of one build of the core, printed as JSON.
+// tools/bench-core.ts starts it twice, once per build, each in a fresh process so
+// that neither warms the other's code:
+//   node --expose-gc tools/core-speed.mjs build/core.mjs
+//   node --expose-gc --import tsx tools/core-speed.mjs core/index.ts
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { Buffer } from 'node:buffer';
+import v8 from 'node:v8';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const core = await import(pathToFileURL(path.resolve(root, process.argv[2])).href);
+const { REPLAY_MODE, CORE_VERSION } = core;
+
+const RUNS = 7;
+/** Ticks between minor collections while counting bytes: far below what fills the young space. */
+const WINDOW = 500;
+const DAILY_TICKS = 54000;
+
+const gc = globalThis.gc;
+if (typeof gc !== 'function') throw new Error('core-speed needs node --expose-gc');
+
+function testdataReplays() {
+  const dir = path.join(root, 'core/testdata');
+  return readdirSync(dir)
+    .filter((f) => f.startsWith('boss-') && f.endsWith('.json'))
+    .sort()
+    .map((f) => {
+      const file = JSON.parse(readFileSync(path.join(dir, f), 'utf8'));
+      return {
+        name: file.name,
+        record: core.decodeReplay(new Uint8Array(Buffer.from(file.replay, 'base64'))),
+      };
+    });
+}
+
+/** A Daily Run that lasts the whole cap: the sweeping finger with the most lives a record holds. */
+function dailyReplay() {
+  const inputs = [];
+  for (let t = 1; t <= DAILY_TICKS; t += 4) {
+    const m = t % 480;
+    const p = m <= 240 ? m : 480 - m;
+    inputs.push(t, 600 + Math.floor((4400 * p) / 240), 9000);
+  }
+  return {
+    version: CORE_VERSION,
+    mode: REPLAY_MODE.daily,
+    levelId: 0,
+    lives: 255,
+    octopi: 'base',
+    seed: 'bench-daily',
+    ticks: DAILY_TICKS,
+    inputs,
+  };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Median ticks per second of the whole verification, digest included. */
+function verifyRate(record) {
+  let result = core.runReplay(record);
+  const rates = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const start = process.hrtime.bigint();
+    result = core.runReplay(record);
+    rates.push(result.ticks / (Number(process.hrtime.bigint() - start) / 1e9));
+  }
+  return { rate: median(rates), ticks: result.ticks, score: result.score };
+}
+
+/**
+ * Heap bytes the ticks allocate, over the whole replay after a warm-up pass. The heap is
+ * read before and after each window of ticks, with a minor collection just before it; a
+ * window in which the GC profiler saw any collection is not counted (and reported).
+ */
+function tickBytes(record) {
+  const replay = (measure) => {
+    const game = core.createGame(record.seed, core.runFromReplay(record));
+    const input = { x: core.INITIAL_INPUT.x, y: core.INITIAL_INPUT.y };
+    const { inputs } = record;
+    let cursor = 0;
+    let bytes = 0;
+    let counted = 0;
+    let dirty = 0;
+    let t = 1;
+    while (t <= record.ticks && !game.over && !game.cleared) {
+      const end = Math.min(record.ticks, t + WINDOW - 1);
+      let profiler = null;
+      let before = 0;
+      if (measure) {
+        gc({ type: 'minor' });
+        profiler = new v8.GCProfiler();
+        profiler.start();
+        before = v8.getHeapStatistics().used_heap_size;
+      }
+      const first = t;
+      for (; t <= end && !game.over && !game.cleared; t += 1) {
+        while (cursor + 2 < inputs.length && inputs[cursor] <= t) {
+          input.x = inputs[cursor + 1];
+          input.y = inputs[cursor + 2];
+          cursor += 3;
+        }
+        core.step(game, input);
+        // The run view drains the events every frame; left here they would only pile up.
+        if (game.events.length > 0) game.events.length = 0;
+      }
+      if (measure) {
+        const after = v8.getHeapStatistics().used_heap_size;
+        if (profiler.stop().statistics.length > 0) dirty += 1;
+        else {
+          bytes += after - before;
+          counted += t - first;
+        }
+      }
+    }
+    return { bytes, counted, dirty };
+  };
+  replay(false);
+  replay(false);
+  const { bytes, counted, dirty } = replay(true);
+  return { perTick: counted > 0 ? bytes / counted : NaN, ticks: counted, dirty };
+}
+
+const goldens = JSON.parse(readFileSync(path.join(root, 'core/goldens.json'), 'utf8'));
+const sweep = goldens.find((c) => c.name === 'sweep').replay;
+const bosses = testdataReplays();
+
+const out = {
+  sweep: { ...verifyRate(sweep), alloc: tickBytes(sweep) },
+  daily: verifyRate(dailyReplay()),
+  bosses: bosses.map(({ name, record }) => ({
+    name,
+    ...verifyRate(record),
+    alloc: tickBytes(record),
+  })),
+};
+process.stdout.write(JSON.stringify(out));
