@@ -1,5 +1,6 @@
 // Azure, the boss of reef 2: heavy shots, then wave fans; a five-hit shield
 // that bursts into a ring.
+import { enterBossHooks } from './boss-hook-table';
 import { muzzle } from './boss-stats';
 import { castLarge, castRing } from './casts';
 import { pushEvent } from './events';
@@ -50,3 +51,5 @@ export const AZURE_HOOKS: BossHooks = Object.freeze({
     return true;
   },
 });
+
+enterBossHooks(2, AZURE_HOOKS);

@@ -1,5 +1,6 @@
 // The Castellan, the boss of reef 7: wave fans, crystal columns that burst
 // into shard rings, a shatter early in its third phase, and cold snaps.
+import { enterBossHooks } from './boss-hook-table';
 import { castWave } from './boss-azure';
 import { muzzle } from './boss-stats';
 import { castLarge, castShardRing } from './casts';
@@ -91,3 +92,5 @@ export const CASTELLAN_HOOKS: BossHooks = Object.freeze({
     }
   },
 });
+
+enterBossHooks(7, CASTELLAN_HOOKS);

@@ -1,5 +1,6 @@
 // The Corsair, the boss of reef 8: axes thrown at fixed targets, crews sent in
 // from the sides, and in its third phase spikes that reflect the hero's shots.
+import { enterBossHooks } from './boss-hook-table';
 import { muzzle } from './boss-stats';
 import { crabsInSquads, summonSquad } from './boss-summons';
 import { castAxe, castStraight } from './casts';
@@ -82,3 +83,5 @@ export const CORSAIR_HOOKS: BossHooks = Object.freeze({
     return true;
   },
 });
+
+enterBossHooks(8, CORSAIR_HOOKS);

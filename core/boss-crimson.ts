@@ -1,5 +1,6 @@
 // Crimson, the boss of reef 4: meteor volleys, then berserk bursts; its rage
 // speeds its shots, its steps and its attacks.
+import { enterBossHooks } from './boss-hook-table';
 import { muzzle, rageMult } from './boss-stats';
 import { castBerserk, castMeteor } from './casts';
 import { pushEvent } from './events';
@@ -38,3 +39,5 @@ export const CRIMSON_HOOKS: BossHooks = Object.freeze({
     if (boss.effectTicks > 0) boss.effectTicks -= 1;
   },
 });
+
+enterBossHooks(4, CRIMSON_HOOKS);

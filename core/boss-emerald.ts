@@ -1,4 +1,5 @@
 // Emerald, the boss of reef 1: straight shots, a zigzag pair, regeneration.
+import { enterBossHooks } from './boss-hook-table';
 import { muzzle } from './boss-stats';
 import { castStraight, castZigzag } from './casts';
 import { pushEvent } from './events';
@@ -38,3 +39,5 @@ export const EMERALD_HOOKS: BossHooks = Object.freeze({
     if (boss.regenCooldown > 0) boss.regenCooldown -= 1;
   },
 });
+
+enterBossHooks(1, EMERALD_HOOKS);

@@ -1,6 +1,7 @@
 // The Huntsman, the boss of reef 10: aim lines to the hero with a needle at
 // the end of each, bursts of three, clone lines that fire nothing, and
 // mirrors of the boosts the hero picks up.
+import { enterBossHooks } from './boss-hook-table';
 import { aliveInSquads, summonSquad } from './boss-summons';
 import { muzzle } from './boss-stats';
 import { clonePositions } from './boss-void';
@@ -143,3 +144,5 @@ export const HUNTSMAN_HOOKS: BossHooks = Object.freeze({
     }
   },
 });
+
+enterBossHooks(10, HUNTSMAN_HOOKS);

@@ -1,5 +1,6 @@
 // Solar, the boss of reef 3: a fast straight shot, a ring, then explosives;
 // meteor showers warned a second ahead.
+import { enterBossHooks } from './boss-hook-table';
 import { muzzle } from './boss-stats';
 import { castExplosive, castMeteor, castRing, castStraight } from './casts';
 import { pushEvent } from './events';
@@ -40,3 +41,5 @@ export const SOLAR_HOOKS: BossHooks = Object.freeze({
     if (code >= METEOR_CODE) castMeteor(game, code - METEOR_CODE, METEOR_Y, 800);
   },
 });
+
+enterBossHooks(3, SOLAR_HOOKS);

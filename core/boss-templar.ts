@@ -1,5 +1,6 @@
 // The Templar, the boss of reef 6: shielded but for the while after each
 // firewall; a second wall in its second phase; a guard line of wardens.
+import { enterBossHooks } from './boss-hook-table';
 import { castZigzagPair } from './boss-emerald';
 import { attackDelay, muzzle } from './boss-stats';
 import { crabsInSquads, summonSquad } from './boss-summons';
@@ -114,3 +115,5 @@ export const TEMPLAR_HOOKS: BossHooks = Object.freeze({
     callGuard(game);
   },
 });
+
+enterBossHooks(6, TEMPLAR_HOOKS);

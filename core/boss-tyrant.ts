@@ -1,5 +1,6 @@
 // The Tyrant, the boss of reef 9: bolt pairs and orbs; it warns lanes and
 // strikes them, and takes double damage for a while after each strike.
+import { enterBossHooks } from './boss-hook-table';
 import { aliveInSquads, summonSquad } from './boss-summons';
 import { muzzle } from './boss-stats';
 import { castBolt, castOrb } from './casts';
@@ -89,3 +90,5 @@ export const TYRANT_HOOKS: BossHooks = Object.freeze({
     summonSquad(game, 'pair', TYRANT_ESCORT, idiv(FIELD_W, 2), boss.phase === 2 ? 1 : -1);
   },
 });
+
+enterBossHooks(9, TYRANT_HOOKS);

@@ -1,5 +1,6 @@
 // Void, the boss of reef 5: teleports, delayed spirals, rings and gravity
 // rings, clones; freezes the hero's shots.
+import { enterBossHooks } from './boss-hook-table';
 import { muzzle } from './boss-stats';
 import { castBerserk, castExplosive, castRing, castStraight } from './casts';
 import { pushEvent } from './events';
@@ -124,3 +125,5 @@ export const VOID_HOOKS: BossHooks = Object.freeze({
     if (boss.effectTicks > 0) boss.effectTicks -= 1;
   },
 });
+
+enterBossHooks(5, VOID_HOOKS);

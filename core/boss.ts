@@ -6,7 +6,6 @@ import {
   attackDelay,
   bossStats,
   dischargeMult,
-  isBossKind,
   mirrorDelay,
   rageDelay,
   rageMult,
@@ -22,8 +21,9 @@ import { BOSS, FIELD_W } from './tuning';
 const HALF_WIDTH = idiv(BOSS.width, 2);
 
 export function hooksFor(kind: number): BossHooks {
-  if (!isBossKind(kind)) throw new RangeError(`there is no boss of kind ${kind}`);
-  return BOSS_HOOKS[kind];
+  const hooks = BOSS_HOOKS[kind] as BossHooks | undefined;
+  if (hooks === undefined) throw new RangeError(`there is no boss of kind ${kind}`);
+  return hooks;
 }
 
 /** Doubled while the score multiplier runs; crab kills use it too. */
@@ -86,15 +86,22 @@ function moveBoss(boss: Boss): void {
 /** Ages the queue; due entries cast at once, in queue order. */
 function runPending(game: GameState, boss: Boss, hooks: BossHooks): void {
   const queue = boss.pending;
-  const kept: number[] = [];
-  // The length is read on every turn: an entry a cast appends is walked too.
+  let kept = 0;
+  // The length is read on every turn: an entry a cast appends is walked too. Kept
+  // entries close up behind the walk, in the same array.
   for (let i = 0; i + 1 < queue.length; i += 2) {
     const delay = queue[i] - 1;
     const code = queue[i + 1];
     if (delay <= 0) hooks.cast?.(game, boss, code);
-    else kept.push(delay, code);
+    else {
+      queue[kept] = delay;
+      queue[kept + 1] = code;
+      kept += 2;
+    }
   }
-  boss.pending = kept;
+  queue.length = kept;
+  // A cast that replaced the queue loses to the walk, as it always has.
+  boss.pending = queue;
 }
 
 /** One tick of the boss; nothing when no boss lives. */
@@ -136,7 +143,7 @@ export function updateBoss(game: GameState, hooks?: BossHooks): void {
   }
   if (boss.pending.length > 0) runPending(game, boss, set);
   set.tick?.(game, boss);
-  game.destroyedObstacles = [];
+  if (game.destroyedObstacles.length > 0) game.destroyedObstacles = [];
 }
 
 /** The kill score loses a percent every 150 fight ticks, never below one percent. */

@@ -1,6 +1,7 @@
 // Boss projectile casts, each appending one pattern of enemy shots, and the
 // orbs: their packed data (life ticks * 4 + hit points) and the player shots
 // that wear them down. Each product is formed whole and divided once.
+import { hasKind, retain } from './lists';
 import { clamp, icos, idiv, isin, isqrt } from './maths';
 import type { GameState, Shot } from './state';
 import { BOSS_SHOT, FIELD_W, SHOT } from './tuning';
@@ -161,29 +162,26 @@ export function orbHp(shot: Shot): number {
 const ORB_REACH_X = SHOT.w + 2 * ORB_RADIUS;
 const ORB_REACH_Y = SHOT.h + 2 * ORB_RADIUS;
 
-function firstOrbHit(enemyShots: readonly Shot[], shot: Shot): number {
-  return enemyShots.findIndex(
-    (orb) =>
+/** Whether the shot flies on after the first orb it overlaps. */
+function hitFirstOrb(game: GameState, shot: Shot): boolean {
+  const { enemyShots } = game;
+  for (let i = 0; i < enemyShots.length; i += 1) {
+    const orb = enemyShots[i];
+    if (
       orb.kind === 'orb' &&
       Math.abs(shot.x - orb.x) * 2 < ORB_REACH_X &&
-      Math.abs(shot.y - orb.y) * 2 < ORB_REACH_Y,
-  );
+      Math.abs(shot.y - orb.y) * 2 < ORB_REACH_Y
+    ) {
+      if (orbHp(orb) <= 1) enemyShots.splice(i, 1);
+      else orb.data -= 1;
+      return (shot.data & 1) !== 0;
+    }
+  }
+  return true;
 }
 
 /** Player shots against orbs, once a tick. A hit scores nothing; only a piercing shot flies on. */
 export function hitOrbs(game: GameState): void {
-  if (game.shots.length === 0 || !game.enemyShots.some((shot) => shot.kind === 'orb')) return;
-  const staying: Shot[] = [];
-  for (const shot of game.shots) {
-    const at = firstOrbHit(game.enemyShots, shot);
-    if (at < 0) {
-      staying.push(shot);
-      continue;
-    }
-    const orb = game.enemyShots[at];
-    if (orbHp(orb) <= 1) game.enemyShots.splice(at, 1);
-    else orb.data -= 1;
-    if ((shot.data & 1) !== 0) staying.push(shot);
-  }
-  game.shots = staying;
+  if (game.shots.length === 0 || !hasKind(game.enemyShots, 'orb')) return;
+  retain(game.shots, game, hitFirstOrb);
 }

@@ -5,7 +5,7 @@ import { HALF_CRAB, insideField, marchSteps } from './crabs';
 import { moveLivingFormation } from './formations-living';
 import { idiv } from './maths';
 import { marchSquads } from './squads';
-import type { GameState } from './state';
+import type { Crab, GameState } from './state';
 import { ARRIVAL, CRAB, FIELD_H } from './tuning';
 import { raged } from './veterans';
 
@@ -31,16 +31,22 @@ export function crabStepFor(game: GameState, dir: number): number {
   return chilled(game, crabSpeed(game) * dir, false);
 }
 
+/** Whether a step of dx would take any of the crabs out of the field. */
+export function anyOutside(crabs: readonly Crab[], dx: number): boolean {
+  for (let i = 0; i < crabs.length; i += 1) if (!insideField(crabs[i].x + dx)) return true;
+  return false;
+}
+
 /** One step of the whole block: a bounce steps down and reverses instead of moving aside. */
 export function marchBlockOnce(game: GameState, dx: number): void {
   const { crabs, formation } = game;
-  if (crabs.some((crab) => !insideField(crab.x + dx))) {
+  if (anyOutside(crabs, dx)) {
     game.dir = -game.dir;
-    for (const crab of crabs) crab.y += CRAB.stepDown;
+    for (let i = 0; i < crabs.length; i += 1) crabs[i].y += CRAB.stepDown;
     if (formation !== null) formation.oy += CRAB.stepDown;
     return;
   }
-  for (const crab of crabs) crab.x += dx;
+  for (let i = 0; i < crabs.length; i += 1) crabs[i].x += dx;
   if (formation !== null) formation.ox += dx;
 }
 
@@ -58,7 +64,8 @@ export function marchCrabs(game: GameState): void {
   const { formation } = game;
   if (game.arrival > 0) {
     const drop = chilled(game, tamed(game, ARRIVAL.speed), false);
-    for (const crab of game.crabs) crab.y += drop;
+    const { crabs } = game;
+    for (let i = 0; i < crabs.length; i += 1) crabs[i].y += drop;
     if (formation !== null) formation.oy += drop;
     return;
   }
@@ -67,5 +74,10 @@ export function marchCrabs(game: GameState): void {
   } else {
     for (let n = marchSteps(game.tick); n > 0; n -= 1) marchOnce(game);
   }
-  if (game.crabs.some((crab) => crab.y + HALF_CRAB >= INVASION_Y)) game.over = true;
+  if (anyInvading(game.crabs)) game.over = true;
+}
+
+function anyInvading(crabs: readonly Crab[]): boolean {
+  for (let i = 0; i < crabs.length; i += 1) if (crabs[i].y + HALF_CRAB >= INVASION_Y) return true;
+  return false;
 }

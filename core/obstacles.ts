@@ -2,6 +2,7 @@
 // included; its size plays no part.
 import type { ObstacleKind } from './codes';
 import { pushEvent } from './events';
+import { retain } from './lists';
 import type { GameState, Obstacle, Shot } from './state';
 
 export function raiseObstacle(
@@ -23,29 +24,34 @@ function holds(obstacle: Obstacle, shot: Shot): boolean {
   );
 }
 
+function firstHolding(obstacles: readonly Obstacle[], shot: Shot): number {
+  for (let i = 0; i < obstacles.length; i += 1) if (holds(obstacles[i], shot)) return i;
+  return -1;
+}
+
+/** Whether a hero's shot passes; a stopped one is spent, piercing or not. */
+function heroShotPasses(game: GameState, shot: Shot): boolean {
+  const at = firstHolding(game.obstacles, shot);
+  if (at < 0) return true;
+  const obstacle = game.obstacles[at];
+  obstacle.hp -= 1;
+  if (obstacle.hp <= 0) {
+    game.obstacles.splice(at, 1);
+    pushEvent(game, { type: 'obstacle_destroyed', x: obstacle.x, y: obstacle.y });
+    game.destroyedObstacles.push({ x: obstacle.x, y: obstacle.y });
+  }
+  return false;
+}
+
+function enemyShotPasses(obstacles: readonly Obstacle[], shot: Shot): boolean {
+  return firstHolding(obstacles, shot) < 0;
+}
+
 /** Shots of both sides against obstacles, once a tick. */
 export function hitObstacle(game: GameState): void {
   if (game.obstacles.length === 0) return;
-  const staying: Shot[] = [];
-  for (const shot of game.shots) {
-    const at = game.obstacles.findIndex((obstacle) => holds(obstacle, shot));
-    if (at < 0) {
-      staying.push(shot);
-      continue;
-    }
-    // Spent, piercing or not.
-    const obstacle = game.obstacles[at];
-    obstacle.hp -= 1;
-    if (obstacle.hp <= 0) {
-      game.obstacles.splice(at, 1);
-      pushEvent(game, { type: 'obstacle_destroyed', x: obstacle.x, y: obstacle.y });
-      game.destroyedObstacles.push({ x: obstacle.x, y: obstacle.y });
-    }
-  }
-  game.shots = staying;
+  retain(game.shots, game, heroShotPasses);
   // With the last obstacle gone, enemy shots go untested this tick.
   if (game.obstacles.length === 0) return;
-  game.enemyShots = game.enemyShots.filter(
-    (shot) => !game.obstacles.some((obstacle) => holds(obstacle, shot)),
-  );
+  retain(game.enemyShots, game.obstacles, enemyShotPasses);
 }

@@ -4,10 +4,11 @@ import { chilled, tamed } from './boosts';
 import { HALF_CRAB, insideField, marchSteps, spawnCrab } from './crabs';
 import { pushEvent } from './events';
 import { deepFreeze } from './freeze';
+import { retain } from './lists';
 import { clamp, idiv } from './maths';
 import { kindForTier } from './rosters';
 import type { CrabType } from './codes';
-import type { GameState } from './state';
+import type { GameState, Squad } from './state';
 import { BOSS, CRAB, FIELD_W } from './tuning';
 import { raged } from './veterans';
 
@@ -75,17 +76,26 @@ export function squadStep(game: GameState, dir: number): number {
 /** Patrols every squad sideways; a squad no crab carries any more is dropped. */
 export function marchSquads(game: GameState): void {
   if (game.squads.length === 0) return;
-  const steps = marchSteps(game.tick);
-  game.squads = game.squads.filter((squad) => {
-    const members = game.crabs.filter((crab) => crab.squad === squad.id);
-    if (members.length === 0) return false;
-    for (let n = 0; n < steps; n += 1) {
-      const step = squadStep(game, squad.dir);
-      if (members.some((crab) => !insideField(crab.x + step))) squad.dir = -squad.dir;
-      else for (const crab of members) crab.x += step;
+  retain(game.squads, game, patrol);
+}
+
+/** A squad's steps of the tick; false once no crab carries it. */
+function patrol(game: GameState, squad: Squad): boolean {
+  const { crabs } = game;
+  const id = squad.id;
+  let members = 0;
+  for (let i = 0; i < crabs.length; i += 1) if (crabs[i].squad === id) members += 1;
+  if (members === 0) return false;
+  for (let n = marchSteps(game.tick); n > 0; n -= 1) {
+    const step = squadStep(game, squad.dir);
+    let blocked = false;
+    for (let i = 0; i < crabs.length && !blocked; i += 1) {
+      blocked = crabs[i].squad === id && !insideField(crabs[i].x + step);
     }
-    return true;
-  });
+    if (blocked) squad.dir = -squad.dir;
+    else for (let i = 0; i < crabs.length; i += 1) if (crabs[i].squad === id) crabs[i].x += step;
+  }
+  return true;
 }
 
 /** Once the boss is gone its squads vanish, without score. */

@@ -5,6 +5,7 @@ import { insideField, spawnCrab } from './crabs';
 import { pushEvent } from './events';
 import { freeSlots, SPLIT_COL } from './formations-living';
 import { appendFragments } from './fragments';
+import { hasKind, retain } from './lists';
 import { idiv } from './maths';
 import type { Crab, GameState, Point, Shot } from './state';
 import { CRAB, CRAB_SHOTS, FIRE_WEIGHT, SHOT, type CrabShotEntry } from './tuning';
@@ -26,7 +27,9 @@ export const CHARGE_BURST_GAP = 900;
 /** Per tick: rage count-down, shield regrowth, rallied marks, patriarch rallies. */
 export function updateVeterans(game: GameState): void {
   if (game.rageTicks > 0) game.rageTicks -= 1;
-  for (const crab of game.crabs) {
+  const { crabs } = game;
+  for (let i = 0; i < crabs.length; i += 1) {
+    const crab = crabs[i];
     if (crab.shieldTimer > 0) {
       crab.shieldTimer -= 1;
       if (crab.shieldTimer === 0) {
@@ -170,24 +173,26 @@ const BUBBLE_HIT_H = SHOT.h + 2 * BUBBLE_RADIUS;
 
 /** Hero shots pop bubbles: each shot the first bubble it overlaps, at most one a tick. */
 export function popBubbles(game: GameState): void {
-  if (game.shots.length === 0 || !game.enemyShots.some((s) => s.kind === 'bubble')) return;
-  const kept: Shot[] = [];
-  for (const shot of game.shots) {
-    const i = game.enemyShots.findIndex(
-      (bubble) =>
-        bubble.kind === 'bubble' &&
-        Math.abs(shot.x - bubble.x) * 2 < BUBBLE_HIT_W &&
-        Math.abs(shot.y - bubble.y) * 2 < BUBBLE_HIT_H,
-    );
-    if (i < 0) {
-      kept.push(shot);
-      continue;
+  if (game.shots.length === 0 || !hasKind(game.enemyShots, 'bubble')) return;
+  retain(game.shots, game, popFirstBubble);
+}
+
+/** Whether the shot flies on. */
+function popFirstBubble(game: GameState, shot: Shot): boolean {
+  const { enemyShots } = game;
+  for (let i = 0; i < enemyShots.length; i += 1) {
+    const bubble = enemyShots[i];
+    if (
+      bubble.kind === 'bubble' &&
+      Math.abs(shot.x - bubble.x) * 2 < BUBBLE_HIT_W &&
+      Math.abs(shot.y - bubble.y) * 2 < BUBBLE_HIT_H
+    ) {
+      enemyShots.splice(i, 1);
+      pushEvent(game, { type: 'bubble_pop', x: bubble.x, y: bubble.y });
+      return (shot.data & 1) !== 0;
     }
-    const [bubble] = game.enemyShots.splice(i, 1);
-    pushEvent(game, { type: 'bubble_pop', x: bubble.x, y: bubble.y });
-    if ((shot.data & 1) !== 0) kept.push(shot);
   }
-  game.shots = kept;
+  return true;
 }
 
 /** Render flags: 1 shield up, 2 heralded, 4 just rallied, 8 the formation rages. */
@@ -308,7 +313,8 @@ export function shotEntryFor(game: GameState, crab: Crab): CrabShotEntry {
   const entry = CRAB_SHOTS[crab.type];
   if (entry.kind !== 'bubble') return entry;
   let bubbles = 0;
-  for (const shot of game.enemyShots) if (shot.kind === 'bubble') bubbles += 1;
+  const { enemyShots } = game;
+  for (let i = 0; i < enemyShots.length; i += 1) if (enemyShots[i].kind === 'bubble') bubbles += 1;
   return bubbles >= BUBBLE_CAP ? CRAB_SHOTS.normal : entry;
 }
 
