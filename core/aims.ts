@@ -12,13 +12,16 @@ export function addAimLine(game: GameState, line: AimLine): void {
  * line that ran out, or null: a clone that runs out fires nothing.
  */
 export function ageAimLines(game: GameState): AimLine | null {
-  const kept: number[] = [];
   let fired: AimLine | null = null;
   const { aims } = game;
+  let kept = 0;
   for (let i = 0; i < aims.length; i += AIM_STRIDE) {
     const left = aims[i + 5] - 1;
     if (left > 0) {
-      kept.push(aims[i], aims[i + 1], aims[i + 2], aims[i + 3], aims[i + 4], left);
+      // Closes up in place: the write never passes the read.
+      for (let k = 0; k < AIM_STRIDE - 1; k += 1) aims[kept + k] = aims[i + k];
+      aims[kept + AIM_STRIDE - 1] = left;
+      kept += AIM_STRIDE;
     } else if (aims[i + 4] === 0) {
       fired = {
         fromX: aims[i],
@@ -30,6 +33,6 @@ export function ageAimLines(game: GameState): AimLine | null {
       };
     }
   }
-  game.aims = kept;
+  aims.length = kept;
   return fired;
 }

@@ -30,16 +30,21 @@ export function warnLane(game: GameState, lane: number, ticks: number): void {
   game.lanes.push(lane, ticks);
 }
 
-/** Counts every warning down; returns the lanes that ran out, in list order. */
-export function ageLaneWarnings(game: GameState): number[] {
-  const kept: number[] = [];
-  const struck: number[] = [];
+const NO_LANES: readonly number[] = Object.freeze([]);
+
+/** Counts every warning down, in place; returns the lanes that ran out, in list order. */
+export function ageLaneWarnings(game: GameState): readonly number[] {
+  let struck: number[] | null = null;
   const { lanes } = game;
+  let kept = 0;
   for (let i = 0; i < lanes.length; i += LANE_STRIDE) {
     const left = lanes[i + 1] - 1;
-    if (left > 0) kept.push(lanes[i], left);
-    else struck.push(lanes[i]);
+    if (left > 0) {
+      lanes[kept] = lanes[i];
+      lanes[kept + 1] = left;
+      kept += LANE_STRIDE;
+    } else (struck ??= []).push(lanes[i]);
   }
-  game.lanes = kept;
-  return struck;
+  lanes.length = kept;
+  return struck ?? NO_LANES;
 }

@@ -30,8 +30,10 @@ export const VARIANTS: Readonly<Partial<Record<VariantKey, VariantProps>>> = dee
   kakashi: { boostDurationPct: 133 },
 });
 
+const NO_PROPS: VariantProps = Object.freeze({});
+
 function props(key: VariantKey): VariantProps {
-  return VARIANTS[key] ?? {};
+  return VARIANTS[key] ?? NO_PROPS;
 }
 
 export function fireIntervalFor(key: VariantKey): number {
