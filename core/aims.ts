@@ -2,6 +2,7 @@
 // that the Huntsman draws before each needle.
 import { AIM_STRIDE } from './frame';
 import type { AimLine, GameState } from './state';
+import { truncate } from './lists';
 
 export function addAimLine(game: GameState, line: AimLine): void {
   game.aims.push(line.fromX, line.fromY, line.toX, line.toY, line.clone, line.ticksLeft);
@@ -33,6 +34,6 @@ export function ageAimLines(game: GameState): AimLine | null {
       };
     }
   }
-  aims.length = kept;
+  truncate(aims, kept);
   return fired;
 }

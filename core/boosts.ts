@@ -4,7 +4,7 @@ import { hooksFor } from './boss';
 import { BOOST_INDEX, type BoostType } from './codes';
 import { killCrab } from './kills';
 import { idiv, isqrt } from './maths';
-import { retain } from './lists';
+import { retain, truncate } from './lists';
 import type { ActiveBoost, BossHooks, Crab, Drop, GameState, Point, Shot } from './state';
 import { BOOSTS, DROP, FIELD_H, FIELD_W, MAX_LIVES, OCTOPI, SCORE_DECAY, WELL } from './tuning';
 import { boostDurationPctFor } from './variants';
@@ -69,7 +69,7 @@ export function updateBoosts(game: GameState, hooks?: BossHooks): void {
     drops[kept] = drops[i];
     kept += 1;
   }
-  drops.length = kept;
+  truncate(drops, kept);
   countDownActive(game);
   const { well } = game.boosts;
   if (well !== null) applyGravityWell(game, well);

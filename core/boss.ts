@@ -17,6 +17,7 @@ import { raiseShell } from './hero';
 import { idiv } from './maths';
 import type { Boss, BossHooks, GameState, Shot } from './state';
 import { BOSS, FIELD_W } from './tuning';
+import { truncate } from './lists';
 
 const HALF_WIDTH = idiv(BOSS.width, 2);
 
@@ -99,7 +100,7 @@ function runPending(game: GameState, boss: Boss, hooks: BossHooks): void {
       kept += 2;
     }
   }
-  queue.length = kept;
+  truncate(queue, kept);
   // A cast that replaced the queue loses to the walk, as it always has.
   boss.pending = queue;
 }

@@ -6,6 +6,7 @@ import type { ShotKind } from './codes';
 import { HALF_CRAB } from './crabs';
 import { appendFragments } from './fragments';
 import { shotRadius } from './hero';
+import { truncate } from './lists';
 import { clamp, idiv, isqrt } from './maths';
 import type { Crab, GameState, Shot } from './state';
 import { CRAB_SHOTS, ENEMY_SHOT, FIELD_H, FIELD_W, SPEED_PCT, scalePct } from './tuning';
@@ -31,6 +32,7 @@ const ZIGZAG_FLIP = 20;
 const BURST_LINE = idiv(FIELD_H * 2, 3);
 const GRAVITY_REACH = 800;
 const GRAVITY_PULL = 10;
+const GRAVITY_OUT_OF_REACH_SQ = (GRAVITY_REACH + 1) * (GRAVITY_REACH + 1);
 const FIRE_CAP = 60;
 
 export function fireRamp(wave: number): number {
@@ -137,7 +139,7 @@ function moveEnemyShots(game: GameState): void {
       kept += 1;
     } else out.push(shot);
   }
-  if (out === null) shots.length = kept;
+  if (out === null) truncate(shots, kept);
   else game.enemyShots = out;
 }
 
@@ -197,9 +199,9 @@ export function pullShotsTowardGravity(game: GameState): void {
       const dx = gravity.x - shot.x;
       const dy = gravity.y - shot.y;
       const s = dx * dx + dy * dy;
-      if (s === 0) continue;
+      // The same as isqrt(s) > GRAVITY_REACH, without the root for the far ones.
+      if (s === 0 || s >= GRAVITY_OUT_OF_REACH_SQ) continue;
       const d = isqrt(s);
-      if (d > GRAVITY_REACH) continue;
       shot.x += idiv(dx * GRAVITY_PULL, d);
       shot.y += idiv(dy * GRAVITY_PULL, d);
     }

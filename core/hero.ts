@@ -150,7 +150,40 @@ function overlapsBoss(shot: Shot, boss: Point): boolean {
   return Math.abs(shot.x - boss.x) * 2 < BOSS_HIT_W && Math.abs(shot.y - boss.y) * 2 < BOSS_HIT_H;
 }
 
+// The crabs' extent during one hit pass. Crabs only leave during the pass, so it stays a
+// bound, and a shot outside it grown by the hit reach can meet none of them. A boss hit
+// may run any hook, so it makes the box be taken again.
+const crabBox = { minX: 0, maxX: 0, minY: 0, maxY: 0, taken: false };
+
+function takeCrabBox(crabs: readonly Point[]): void {
+  let minX = Infinity;
+  let maxX = -Infinity;
+  let minY = Infinity;
+  let maxY = -Infinity;
+  for (let i = 0; i < crabs.length; i += 1) {
+    const { x, y } = crabs[i];
+    if (x < minX) minX = x;
+    if (x > maxX) maxX = x;
+    if (y < minY) minY = y;
+    if (y > maxY) maxY = y;
+  }
+  crabBox.minX = minX;
+  crabBox.maxX = maxX;
+  crabBox.minY = minY;
+  crabBox.maxY = maxY;
+  crabBox.taken = true;
+}
+
 function firstCrabHit(crabs: readonly Point[], shot: Shot): number {
+  if (!crabBox.taken) takeCrabBox(crabs);
+  if (
+    (shot.x - crabBox.maxX) * 2 >= CRAB_HIT_W ||
+    (crabBox.minX - shot.x) * 2 >= CRAB_HIT_W ||
+    (shot.y - crabBox.maxY) * 2 >= CRAB_HIT_H ||
+    (crabBox.minY - shot.y) * 2 >= CRAB_HIT_H
+  ) {
+    return -1;
+  }
   for (let i = 0; i < crabs.length; i += 1) {
     const crab = crabs[i];
     if (Math.abs(shot.x - crab.x) * 2 < CRAB_HIT_W && Math.abs(shot.y - crab.y) * 2 < CRAB_HIT_H) {
@@ -169,6 +202,7 @@ function strike(game: GameState, shot: Shot): boolean {
     if (boss === null || !overlapsBoss(shot, boss)) return true;
     // The boss spends every shot, piercing or not.
     damageBoss(game, 1, shot);
+    crabBox.taken = false;
     return false;
   }
   const crab = crabs[i];
@@ -186,6 +220,7 @@ function strike(game: GameState, shot: Shot): boolean {
 
 /** Player shots against crabs and the boss; later shots see the crabs earlier ones left. */
 export function hitCrabs(game: GameState): void {
+  crabBox.taken = false;
   retain(game.shots, game, strike);
 }
 

@@ -4,6 +4,7 @@ import { LANE_STRIDE } from './frame';
 import { idiv } from './maths';
 import type { GameState } from './state';
 import { FIELD_W } from './tuning';
+import { truncate } from './lists';
 
 export const LANE_COUNT = 6;
 
@@ -45,6 +46,6 @@ export function ageLaneWarnings(game: GameState): readonly number[] {
       kept += LANE_STRIDE;
     } else (struck ??= []).push(lanes[i]);
   }
-  lanes.length = kept;
+  truncate(lanes, kept);
   return struck ?? NO_LANES;
 }

@@ -14,7 +14,12 @@ export function retain<T, C>(list: T[], context: C, keep: (context: C, entry: T)
       kept += 1;
     }
   }
-  list.length = kept;
+  truncate(list, kept);
+}
+
+/** Cuts the list to its first `length` entries; pops, which compile far cheaper than a length write. */
+export function truncate(list: unknown[], length: number): void {
+  while (list.length > length) list.pop();
 }
 
 /** Whether any entry has the given kind; a plain loop for the tick's hot paths. */
