@@ -7,17 +7,27 @@ export const CRAB_SHOT_KINDS: ReadonlySet<string> = new Set(
   Object.values(CRAB_SHOTS).map((entry) => entry.kind),
 );
 
-/** Empties the map, then counts the shots by kind into it. */
+function zero(_count: number, kind: string, map: Map<string, number>): void {
+  map.set(kind, 0);
+}
+
+/**
+ * Counts the shots by kind into the map; kinds from earlier counts stay at 0, which
+ * compares as absent and spares the map a new table on every frame.
+ */
 export function countKinds(shots: readonly Shot[], map: Map<string, number>): Map<string, number> {
-  map.clear();
-  for (const shot of shots) map.set(shot.kind, (map.get(shot.kind) ?? 0) + 1);
+  map.forEach(zero);
+  for (let i = 0; i < shots.length; i += 1) {
+    const { kind } = shots[i];
+    map.set(kind, (map.get(kind) ?? 0) + 1);
+  }
   return map;
 }
 
 /** Crabs below their type's full hit points. */
 export function damagedCrabCount(crabs: readonly Crab[]): number {
   let n = 0;
-  for (const crab of crabs) if (crab.hp < CRAB_TYPES[crab.type].hp) n += 1;
+  for (let i = 0; i < crabs.length; i += 1) if (crabs[i].hp < CRAB_TYPES[crabs[i].type].hp) n += 1;
   return n;
 }
 
@@ -27,8 +37,10 @@ export function moreOfSomeKind(
   before: ReadonlyMap<string, number>,
   crabFired: boolean,
 ): boolean {
-  for (const [kind, count] of now) {
-    if (CRAB_SHOT_KINDS.has(kind) === crabFired && count > (before.get(kind) ?? 0)) return true;
+  // Keys, not entries: no pair array per kind on every frame.
+  for (const kind of now.keys()) {
+    if (CRAB_SHOT_KINDS.has(kind) !== crabFired) continue;
+    if (now.get(kind)! > (before.get(kind) ?? 0)) return true;
   }
   return false;
 }

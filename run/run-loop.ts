@@ -8,6 +8,7 @@ import {
   DAILY_RUN,
   FixedStepper,
   type Frame,
+  isActive,
   type GameState,
   INITIAL_INPUT,
   type Input,
@@ -260,9 +261,14 @@ export function offerDown(runLoop: RunLoop): boolean {
 }
 
 /** The lane numbers warned last frame that the game no longer lists, in last frame's order. */
-export function struckLanes(previous: readonly number[], current: readonly number[]): number[] {
-  const struck: number[] = [];
-  if (previous.length === 0) return struck;
+const NO_LANES: readonly number[] = Object.freeze([]);
+
+export function struckLanes(
+  previous: readonly number[],
+  current: readonly number[],
+): readonly number[] {
+  let struck: number[] | null = null;
+  if (previous.length === 0) return NO_LANES;
   for (let i = 0; i < previous.length; i += 2) {
     let present = false;
     for (let j = 0; j < current.length; j += 2) {
@@ -271,16 +277,23 @@ export function struckLanes(previous: readonly number[], current: readonly numbe
         break;
       }
     }
-    if (!present) struck.push(previous[i]);
+    if (!present) (struck ??= []).push(previous[i]);
   }
-  return struck;
+  return struck ?? NO_LANES;
 }
 
-function drainEvents(runLoop: RunLoop, struck: number[], sounds: SfxName[], haptics: HapticKey[]) {
+function drainEvents(
+  runLoop: RunLoop,
+  struck: readonly number[],
+  sounds: SfxName[],
+  haptics: HapticKey[],
+) {
   const { game } = runLoop;
   const { screen } = runLoop.deps;
   let nextStruck = 0;
-  for (const event of game.events) {
+  const { events } = game;
+  for (let e = 0; e < events.length; e += 1) {
+    const event = events[e];
     const { tick } = event;
     const boss = game.boss;
     const hero = game.octopi;
@@ -362,7 +375,7 @@ function drainEvents(runLoop: RunLoop, struck: number[], sounds: SfxName[], hapt
 function deriveSounds(runLoop: RunLoop, sounds: SfxName[]): void {
   const { game } = runLoop;
   if (game.shots.length > runLoop.lastShots) {
-    const multi = game.boosts.active.some((boost) => boost.type === 'MULTI_SHOT');
+    const multi = isActive(game, 'MULTI_SHOT');
     sounds.push(multi ? 'octopi_multishot' : 'octopi_shot');
   }
   const kinds = countKinds(game.enemyShots, runLoop.nextEnemyKinds);
@@ -401,6 +414,14 @@ function playOnce<T>(names: readonly T[], play: (name: T) => void): void {
   }
 }
 
+const frameSounds: SfxName[] = [];
+const frameHaptics: HapticKey[] = [];
+
+function copyInto(target: number[], source: readonly number[]): void {
+  if (target.length !== source.length) target.length = source.length;
+  for (let i = 0; i < source.length; i += 1) target[i] = source[i];
+}
+
 /** One animation frame of the run. */
 export function loop(runLoop: RunLoop): void {
   const { game, stepper, deps } = runLoop;
@@ -433,10 +454,13 @@ export function loop(runLoop: RunLoop): void {
   }
 
   const struck = struckLanes(runLoop.previousLanes, game.lanes);
-  runLoop.previousLanes = game.lanes.slice();
+  copyInto(runLoop.previousLanes, game.lanes);
 
-  const sounds: SfxName[] = [];
-  const haptics: HapticKey[] = [];
+  // Reused from frame to frame: a frame hands its names to the feedback before it ends.
+  const sounds = frameSounds;
+  const haptics = frameHaptics;
+  sounds.length = 0;
+  haptics.length = 0;
   drainEvents(runLoop, struck, sounds, haptics);
   deriveSounds(runLoop, sounds);
   countDown(runLoop);

@@ -1,5 +1,7 @@
 // Script-thread cost of one run frame at its heaviest: four ticks, the event drain and
 // frame-to-frame diffs, the snapshot and the HUD record, on a boss fight full of shots.
+import { PerformanceObserver } from 'node:perf_hooks';
+import v8 from 'node:v8';
 import { REPLAY_MODE, type Run } from '../core';
 import { campaignRun } from '../run/draw/testing/fixtures';
 import type { PreparedSprites } from '../run/prepared-sprites';
@@ -10,7 +12,9 @@ import { median } from './bench-stats';
 
 const FRAME_MS = (4 * 1000) / 60; // every frame catches up the most ticks it may
 const WARM_FRAMES = 150;
-const FRAMES = 3000;
+const FRAMES = 10000;
+/** Frames between heap readings when counting bytes. */
+const ALLOC_WINDOW = 100;
 
 const noop = () => {};
 
@@ -43,19 +47,37 @@ function startLoop(seed: string, clock: ReturnType<typeof fakeClock>, run: Run):
   );
 }
 
+/** Pauses of the collector while `body` runs, read once the observer has delivered them. */
+async function collections(body: () => void): Promise<number[]> {
+  const pauses: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) pauses.push(entry.duration);
+  });
+  observer.observe({ entryTypes: ['gc'] });
+  body();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  observer.disconnect();
+  return pauses;
+}
+
 export const benchmarks: Benchmark[] = [
   {
     name: 'run loop frame, four ticks on the level 30 boss',
-    run: () => {
+    run: async () => {
       const clock = fakeClock();
       const run = campaignRun(30);
       let time = 0;
       let loops = 0;
       let loop = startLoop('bench-loop-0', clock, run);
+      const inputs = [0, 1].map(() => ({ x: 0, y: 0 }));
       const steer = (f: number) => {
-        // keep the hero alive and moving under the boss's fire
+        // keep the hero alive and moving under the boss's fire; two input records, since the
+        // screen hands the loop a new one on every move, and the loop keeps none of them
         loop.game.octopi.invuln = 1000;
-        loop.deps.cells.input = { x: 700 + ((f * 41) % 4200), y: 8800 + ((f * 17) % 1200) };
+        const input = inputs[f & 1];
+        input.x = 700 + ((f * 41) % 4200);
+        input.y = 8800 + ((f * 17) % 1200);
+        loop.deps.cells.input = input;
       };
       const warm = () => {
         for (let f = 0; f < WARM_FRAMES; f += 1) {
@@ -63,10 +85,7 @@ export const benchmarks: Benchmark[] = [
           clock.frame((time += FRAME_MS));
         }
       };
-      warm();
-      const costs: number[] = [];
-      let enemyShots = 0;
-      for (let f = 0; costs.length < FRAMES; f += 1) {
+      const frame = (f: number) => {
         if (!clock.pending) {
           // the boss fell: fight a fresh one, untimed
           loops += 1;
@@ -75,15 +94,47 @@ export const benchmarks: Benchmark[] = [
         }
         steer(f);
         time += FRAME_MS;
-        const start = process.hrtime.bigint();
-        clock.frame(time);
-        costs.push(Number(process.hrtime.bigint() - start) / 1000);
-        enemyShots = Math.max(enemyShots, loop.game.enemyShots.length);
+      };
+      warm();
+      const costs: number[] = [];
+      let enemyShots = 0;
+      const pauses = await collections(() => {
+        for (let f = 0; costs.length < FRAMES; f += 1) {
+          frame(f);
+          const start = process.hrtime.bigint();
+          clock.frame(time);
+          costs.push(Number(process.hrtime.bigint() - start) / 1000);
+          enemyShots = Math.max(enemyShots, loop.game.enemyShots.length);
+        }
+      });
+      // Bytes per frame: heap used before and after windows of frames, counting only the
+      // windows in which the GC profiler saw no collection.
+      let bytes = 0;
+      let counted = 0;
+      for (let w = 0; w < FRAMES / ALLOC_WINDOW; w += 1) {
+        const restarts = loops;
+        const profiler = new v8.GCProfiler();
+        profiler.start();
+        const before = v8.getHeapStatistics().used_heap_size;
+        for (let f = 0; f < ALLOC_WINDOW; f += 1) {
+          frame(f);
+          clock.frame(time);
+        }
+        const after = v8.getHeapStatistics().used_heap_size;
+        // a window with a collection or a fresh boss (set up untimed) is left out
+        if (profiler.stop().statistics.length > 0 || loops !== restarts) continue;
+        bytes += after - before;
+        counted += ALLOC_WINDOW;
       }
       const worst = Math.max(...costs);
+      const over = costs.filter((c) => c > 1000).length;
+      const longest = pauses.length > 0 ? Math.max(...pauses) * 1000 : 0;
+      const perFrame = counted > 0 ? `${Math.round(bytes / counted)} B` : 'not measured';
       return (
-        `${median(costs).toFixed(1)} µs median, ${worst.toFixed(1)} µs worst of ${FRAMES} frames ` +
-        `(up to ${enemyShots} enemy shots; ${loops} boss restarts)`
+        `${median(costs).toFixed(1)} µs median, ${worst.toFixed(1)} µs worst of ${FRAMES} frames, ` +
+        `${over} over 1 ms (up to ${enemyShots} enemy shots; ${loops} boss restarts); ` +
+        `${pauses.length} collections during them, the longest ${longest.toFixed(0)} µs; ` +
+        `${perFrame} allocated per frame (heap before and after ${ALLOC_WINDOW}-frame windows without a collection)`
       );
     },
   },

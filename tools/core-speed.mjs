@@ -13,7 +13,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const core = await import(pathToFileURL(path.resolve(root, process.argv[2])).href);
 const { REPLAY_MODE, CORE_VERSION } = core;
 
-const RUNS = 7;
+const RUNS = 15;
+const WARM_RUNS = 5;
 /** Ticks between minor collections while counting bytes: far below what fills the young space. */
 const WINDOW = 500;
 const DAILY_TICKS = 54000;
@@ -35,13 +36,30 @@ function testdataReplays() {
     });
 }
 
-/** A Daily Run that lasts the whole cap: the sweeping finger with the most lives a record holds. */
+/**
+ * A long Daily Run: a pilot that keeps under the lowest crab (or the boss) with the most
+ * lives a record holds, until the crabs reach the reef or the record's tick cap.
+ */
 function dailyReplay() {
+  const run = core.runFromReplay({
+    mode: REPLAY_MODE.daily,
+    levelId: 0,
+    lives: 255,
+    octopi: 'base',
+  });
+  const game = core.createGame('bench-daily', run);
+  const input = { x: core.INITIAL_INPUT.x, y: 9000 };
   const inputs = [];
-  for (let t = 1; t <= DAILY_TICKS; t += 4) {
-    const m = t % 480;
-    const p = m <= 240 ? m : 480 - m;
-    inputs.push(t, 600 + Math.floor((4400 * p) / 240), 9000);
+  for (let t = 1; t <= DAILY_TICKS && !game.over; t += 1) {
+    if (t % 4 === 1) {
+      let target = game.boss;
+      for (const crab of game.crabs) if (target === null || crab.y > target.y) target = crab;
+      const x = target === null ? input.x : target.x;
+      if (x !== input.x || inputs.length === 0) inputs.push(t, x, input.y);
+      input.x = x;
+    }
+    core.step(game, input);
+    game.events.length = 0;
   }
   return {
     version: CORE_VERSION,
@@ -63,6 +81,7 @@ function median(values) {
 /** Median ticks per second of the whole verification, digest included. */
 function verifyRate(record) {
   let result = core.runReplay(record);
+  for (let i = 1; i < WARM_RUNS; i += 1) core.runReplay(record);
   const rates = [];
   for (let i = 0; i < RUNS; i += 1) {
     const start = process.hrtime.bigint();
@@ -73,7 +92,7 @@ function verifyRate(record) {
 }
 
 /**
- * Heap bytes the ticks allocate, over the whole replay after a warm-up pass. The heap is
+ * Heap bytes the ticks allocate, over the whole replay after two warm-up passes. The heap is
  * read before and after each window of ticks, with a minor collection just before it; a
  * window in which the GC profiler saw any collection is not counted (and reported).
  */
@@ -121,8 +140,14 @@ function tickBytes(record) {
   };
   replay(false);
   replay(false);
-  const { bytes, counted, dirty } = replay(true);
-  return { perTick: counted > 0 ? bytes / counted : NaN, ticks: counted, dirty };
+  // A late optimisation or deopt lands inside a window now and then: the median of three.
+  const passes = [replay(true), replay(true), replay(true)].map(({ bytes, counted, dirty }) => ({
+    perTick: counted > 0 ? bytes / counted : NaN,
+    ticks: counted,
+    dirty,
+  }));
+  passes.sort((a, b) => a.perTick - b.perTick);
+  return passes[1];
 }
 
 const goldens = JSON.parse(readFileSync(path.join(root, 'core/goldens.json'), 'utf8'));
