@@ -1,5 +1,6 @@
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import { BOSS_HOOKS } from './boss-hooks';
 import type { BossKind } from './boss-stats';
 import { createGame } from './game';
@@ -46,6 +47,23 @@ describe('the ten hook sets', () => {
     for (const [kind, optional] of KINDS) {
       assert.deepEqual(defined(BOSS_HOOKS[kind]), optional, `kind ${kind}`);
       assert.ok(Object.isFrozen(BOSS_HOOKS[kind]), `kind ${kind} is frozen`);
+    }
+  });
+
+  test('with the driver loaded the table is whole and frozen, whichever module came first', () => {
+    // A fresh process each, since a module loads only once.
+    // Corsair first enters the driver, and so the table, before its own hooks exist.
+    for (const first of ['./boss-corsair.ts', './boss-emerald.ts', './game.ts']) {
+      const script =
+        `require(${JSON.stringify(first)});` +
+        "require('./boss.ts');" +
+        "const { BOSS_HOOKS } = require('./boss-hooks.ts');" +
+        'console.log(JSON.stringify([Object.isFrozen(BOSS_HOOKS), BOSS_HOOKS.map(Boolean)]));';
+      const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+        cwd: __dirname,
+        encoding: 'utf8',
+      });
+      assert.deepEqual(JSON.parse(out), [true, [false, ...Array(10).fill(true)]], first);
     }
   });
 

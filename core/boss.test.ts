@@ -602,6 +602,20 @@ describe('pending casts', () => {
     updateBoss(game, quiet());
     assert.deepEqual(liveBoss(game).pending, [3, 4]);
   });
+
+  test('an entry a cast appends is walked in the same pass, behind the kept ones', () => {
+    const game = emptyField();
+    game.boss = testBoss(3, { attackTimer: 1000, abilityTimer: 1000, pending: [1, 7, 3, 8] });
+    const codes: number[] = [];
+    const cast = (_g: GameState, boss: Boss, code: number) => {
+      codes.push(code);
+      // A due entry and a waiting one, appended while the queue is walked.
+      if (code === 7) boss.pending.push(1, 70, 5, 71);
+    };
+    updateBoss(game, quiet({ cast }));
+    assert.deepEqual(codes, [7, 70]);
+    assert.deepEqual(liveBoss(game).pending, [2, 8, 4, 71]);
+  });
 });
 
 describe('a boss level in the tick', () => {

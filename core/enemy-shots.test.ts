@@ -121,6 +121,43 @@ describe('enemy shot motion', () => {
     }
   });
 
+  test('a burst leaves its fragments in its place; the shots around it keep their order', () => {
+    const game = emptyField();
+    // A charge bursts from y 8750 on (the hero stands at 9650). More fragments come
+    // than shots leave, so the list cannot close up behind the walk.
+    game.enemyShots = [
+      shotAt('crab', 100, 100, 0, 10),
+      shotAt('crab', -500, 100, -10, 0),
+      shotAt('explosive', 1000, 3000, 0, 30, 1),
+      shotAt('crab', 200, 100, 0, 10),
+      shotAt('charge', 300, 8720, 0, 40),
+      shotAt('crab', 400, 100, 0, 10),
+    ];
+    updateEnemyShots(game);
+    assert.deepEqual(
+      game.enemyShots.map((s) => [s.kind, s.x, s.y]),
+      [
+        ['crab', 100, 110],
+        ...Array(4).fill(['fragment', 1000, 3030]),
+        ['crab', 200, 110],
+        ...Array(4).fill(['fragment', 300, 8760]),
+        ['crab', 400, 110],
+      ],
+    );
+    // Culled shots close up in place, in order.
+    game.enemyShots = [
+      shotAt('crab', -500, 100, -10, 0),
+      shotAt('crab', 100, 100, 0, 10),
+      shotAt('orb', 500, 500, 0, 45, 7),
+      shotAt('crab', 200, 100, 0, 10),
+    ];
+    updateEnemyShots(game);
+    assert.deepEqual(
+      game.enemyShots.map((s) => s.x),
+      [100, 200],
+    );
+  });
+
   test('a charge bursts level with the hero minus 900, however far aside', () => {
     const high = moveOne(shotAt('charge', 100, 8600, 0, 40));
     assert.equal(high.enemyShots.length, 1);

@@ -6,7 +6,7 @@ import { BOOST_INDEX, KIND_INDEX, OBSTACLE_INDEX, TYPE_INDEX } from './codes';
 import { deepFreeze } from './freeze';
 import type { Boss, GameState } from './state';
 import { BOSS } from './tuning';
-import { crabFlags, hasHerald } from './veterans';
+import { crabFlags, gatherHeralds } from './veterans';
 
 /** Per crab: x, y, sprite colour index, type code, hp, flags. */
 export const CRAB_STRIDE = 6;
@@ -116,7 +116,8 @@ function bossFrame(boss: Boss): BossFrame {
 // Runs every animation frame: plain indexed loops into lists of their final
 // length, with no per-entity records or callbacks.
 export function snapshot(game: GameState): Frame {
-  const anyHerald = hasHerald(game);
+  const heralds = gatherHeralds(game);
+  const anyHerald = heralds.length > 0;
 
   const crabs = new Array<number>(game.crabs.length * CRAB_STRIDE);
   for (let i = 0, o = 0; i < game.crabs.length; i += 1, o += CRAB_STRIDE) {
@@ -126,7 +127,7 @@ export function snapshot(game: GameState): Frame {
     crabs[o + 2] = crab.kind;
     crabs[o + 3] = TYPE_INDEX[crab.type];
     crabs[o + 4] = crab.hp;
-    crabs[o + 5] = crabFlags(game, crab, anyHerald);
+    crabs[o + 5] = crabFlags(game, crab, anyHerald, heralds);
   }
 
   const shots = new Array<number>(game.shots.length * 2);

@@ -13,8 +13,10 @@ import {
   shotRadius,
   updateShots,
 } from './hero';
+import { idiv } from './maths';
 import { PRACTICE_RUN, type GameState, type Shot } from './state';
 import { shotAt, testBoss } from './testing/fixtures';
+import { CRAB, SHOT } from './tuning';
 
 function game(octopi: VariantKey = 'base'): GameState {
   const g = createGame('hero', { ...PRACTICE_RUN, octopi });
@@ -258,6 +260,26 @@ describe('shots against crabs and the boss', () => {
       [1, 1, 1],
     );
     assert.equal(g.shots.length, 1);
+  });
+
+  test('a shot one unit past the outermost crabs misses on every side; at the reach it hits', () => {
+    // The crabs span x 1000..3000 and y 2000..3000; elders live through a hit.
+    const reachX = idiv(SHOT.w + CRAB.size - 1, 2);
+    const reachY = idiv(SHOT.h + CRAB.size - 1, 2);
+    const sides: [string, Shot, Shot][] = [
+      ['left', shot(1000 - reachX, 3000), shot(999 - reachX, 3000)],
+      ['right', shot(3000 + reachX, 2000), shot(3001 + reachX, 2000)],
+      ['top', shot(3000, 2000 - reachY), shot(3000, 1999 - reachY)],
+      ['bottom', shot(1000, 3000 + reachY), shot(1000, 3001 + reachY)],
+    ];
+    for (const [side, inside, outside] of sides) {
+      const g = game();
+      g.crabs = [spawnCrab(1000, 3000, 'elder'), spawnCrab(3000, 2000, 'elder')];
+      g.shots = [outside, inside];
+      hitCrabs(g);
+      assert.deepEqual(g.shots, [outside], side);
+      assert.equal(g.crabs[0].hp + g.crabs[1].hp, 5, side);
+    }
   });
 
   test('a second shot on a dead crab goes on to the next crab, then the boss, else stays', () => {
