@@ -1,7 +1,7 @@
 // Boss projectile casts, each appending one pattern of enemy shots, and the
 // orbs: their packed data (life ticks * 4 + hit points) and the player shots
 // that wear them down. Each product is formed whole and divided once.
-import { hasKind, retain } from './lists';
+import { firstOverlap, hasKind, retain } from './lists';
 import { clamp, icos, idiv, isin, isqrt } from './maths';
 import type { GameState, Shot } from './state';
 import { BOSS_SHOT, FIELD_W, SHOT } from './tuning';
@@ -165,19 +165,12 @@ const ORB_REACH_Y = SHOT.h + 2 * ORB_RADIUS;
 /** Whether the shot flies on after the first orb it overlaps. */
 function hitFirstOrb(game: GameState, shot: Shot): boolean {
   const { enemyShots } = game;
-  for (let i = 0; i < enemyShots.length; i += 1) {
-    const orb = enemyShots[i];
-    if (
-      orb.kind === 'orb' &&
-      Math.abs(shot.x - orb.x) * 2 < ORB_REACH_X &&
-      Math.abs(shot.y - orb.y) * 2 < ORB_REACH_Y
-    ) {
-      if (orbHp(orb) <= 1) enemyShots.splice(i, 1);
-      else orb.data -= 1;
-      return (shot.data & 1) !== 0;
-    }
-  }
-  return true;
+  const i = firstOverlap(enemyShots, 'orb', shot.x, shot.y, ORB_REACH_X, ORB_REACH_Y);
+  if (i < 0) return true;
+  const orb = enemyShots[i];
+  if (orbHp(orb) <= 1) enemyShots.splice(i, 1);
+  else orb.data -= 1;
+  return (shot.data & 1) !== 0;
 }
 
 /** Player shots against orbs, once a tick. A hit scores nothing; only a piercing shot flies on. */

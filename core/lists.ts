@@ -22,6 +22,31 @@ export function truncate(list: unknown[], length: number): void {
   while (list.length > length) list.pop();
 }
 
+/**
+ * Index of the first entry of the kind whose centre lies within half the reach of the
+ * point on each axis (doubled distances against the summed sizes), or -1.
+ */
+export function firstOverlap(
+  list: readonly { readonly kind: unknown; readonly x: number; readonly y: number }[],
+  kind: unknown,
+  x: number,
+  y: number,
+  reachX: number,
+  reachY: number,
+): number {
+  for (let i = 0; i < list.length; i += 1) {
+    const entry = list[i];
+    if (
+      entry.kind === kind &&
+      Math.abs(x - entry.x) * 2 < reachX &&
+      Math.abs(y - entry.y) * 2 < reachY
+    ) {
+      return i;
+    }
+  }
+  return -1;
+}
+
 /** Whether any entry has the given kind; a plain loop for the tick's hot paths. */
 export function hasKind(list: readonly { readonly kind: unknown }[], kind: unknown): boolean {
   for (let i = 0; i < list.length; i += 1) if (list[i].kind === kind) return true;

@@ -5,7 +5,7 @@ import { insideField, spawnCrab } from './crabs';
 import { pushEvent } from './events';
 import { freeSlots, SPLIT_COL } from './formations-living';
 import { appendFragments } from './fragments';
-import { hasKind, retain } from './lists';
+import { firstOverlap, hasKind, retain } from './lists';
 import { idiv } from './maths';
 import type { Crab, GameState, Point, Shot } from './state';
 import { CRAB, CRAB_SHOTS, FIRE_WEIGHT, SHOT, type CrabShotEntry } from './tuning';
@@ -180,19 +180,11 @@ export function popBubbles(game: GameState): void {
 /** Whether the shot flies on. */
 function popFirstBubble(game: GameState, shot: Shot): boolean {
   const { enemyShots } = game;
-  for (let i = 0; i < enemyShots.length; i += 1) {
-    const bubble = enemyShots[i];
-    if (
-      bubble.kind === 'bubble' &&
-      Math.abs(shot.x - bubble.x) * 2 < BUBBLE_HIT_W &&
-      Math.abs(shot.y - bubble.y) * 2 < BUBBLE_HIT_H
-    ) {
-      enemyShots.splice(i, 1);
-      pushEvent(game, { type: 'bubble_pop', x: bubble.x, y: bubble.y });
-      return (shot.data & 1) !== 0;
-    }
-  }
-  return true;
+  const i = firstOverlap(enemyShots, 'bubble', shot.x, shot.y, BUBBLE_HIT_W, BUBBLE_HIT_H);
+  if (i < 0) return true;
+  const [bubble] = enemyShots.splice(i, 1);
+  pushEvent(game, { type: 'bubble_pop', x: bubble.x, y: bubble.y });
+  return (shot.data & 1) !== 0;
 }
 
 /** Render flags: 1 shield up, 2 heralded, 4 just rallied, 8 the formation rages. */
