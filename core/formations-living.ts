@@ -3,6 +3,7 @@
 // manta falls back into a spearhead once it has lost half its crabs.
 // Nothing here draws from a stream.
 import { chilled, tamed } from './boosts';
+import type { CrabType } from './codes';
 import { HALF_CRAB, marchSteps } from './crabs';
 import { pushEvent } from './events';
 import {
@@ -15,6 +16,7 @@ import {
   type RingCell,
 } from './formations';
 import { crabStepFor, marchBlockOnce } from './march';
+import { truncate } from './lists';
 import { idiv } from './maths';
 import type { Crab, FormationSlot, FormationState, GameState } from './state';
 import { CRAB, FIELD_W } from './tuning';
@@ -111,6 +113,8 @@ function keepInsideField(game: GameState, formation: FormationState): void {
   formation.ox += slideInside(game.crabs, MIN_X, MAX_X);
 }
 
+const types: CrabType[] = [];
+
 function rotate(game: GameState, formation: FormationState): void {
   const n = marchSteps(game.tick);
   for (let i = 0; i < n; i += 1) marchBlockOnce(game, crabStepFor(game, game.dir));
@@ -119,8 +123,9 @@ function rotate(game: GameState, formation: FormationState): void {
   if (formation.rotateTick >= ROTATE_UNITS) {
     formation.rotateTick = 0;
     // Types travel with the crabs, so a rally brings back the type of the crab that held the slot.
-    const types = slots.map((slot) => slot.type);
-    types.forEach((type, i) => (slots[WHIRLPOOL_NEXT[i]].type = type));
+    truncate(types, 0);
+    for (let i = 0; i < slots.length; i += 1) types.push(slots[i].type);
+    for (let i = 0; i < types.length; i += 1) slots[WHIRLPOOL_NEXT[i]].type = types[i];
     for (const crab of game.crabs) if (crab.slot >= 0) crab.slot = WHIRLPOOL_NEXT[crab.slot];
   }
   // Placed from the origin every tick, between a slot and its successor.
@@ -135,12 +140,19 @@ function rotate(game: GameState, formation: FormationState): void {
   keepInsideField(game, formation);
 }
 
-function halfCrabs(game: GameState, formation: FormationState, left: boolean): Crab[] {
-  return game.crabs.filter((crab) => {
-    if (crab.slot < 0) return false;
+const half: Crab[] = [];
+
+/** The crabs of one half in list order, in a list reused from call to call. */
+function halfCrabs(game: GameState, formation: FormationState, left: boolean): readonly Crab[] {
+  truncate(half, 0);
+  const { crabs } = game;
+  for (let i = 0; i < crabs.length; i += 1) {
+    const crab = crabs[i];
+    if (crab.slot < 0) continue;
     const col = formation.slots[crab.slot]?.col ?? 0;
-    return col <= SPLIT_COL === left;
-  });
+    if (col <= SPLIT_COL === left) half.push(crab);
+  }
+  return half;
 }
 
 /** One step of one half; returns its new direction. Only the outer wall steps it down. */
@@ -155,11 +167,17 @@ function marchHalf(
   const members = halfCrabs(game, formation, left);
   if (members.length === 0) return d;
   const step = crabStepFor(game, d);
-  if (members.some((crab) => crab.x + step < minX || crab.x + step > maxX)) {
-    if (left ? d < 0 : d > 0) for (const crab of members) crab.y += CRAB.stepDown;
+  let blocked = false;
+  for (let i = 0; i < members.length && !blocked; i += 1) {
+    const x = members[i].x + step;
+    blocked = x < minX || x > maxX;
+  }
+  if (blocked) {
+    if (left ? d < 0 : d > 0)
+      for (let i = 0; i < members.length; i += 1) members[i].y += CRAB.stepDown;
     return -d;
   }
-  for (const crab of members) crab.x += step;
+  for (let i = 0; i < members.length; i += 1) members[i].x += step;
   return d;
 }
 
