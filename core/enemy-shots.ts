@@ -89,6 +89,10 @@ function stepBeforeMove(game: GameState, shot: Shot): void {
 
 /** A shot above the top edge stays while it moves down (meteors start there). */
 function onField(shot: Shot): boolean {
+  // Within the field a shot of any fixed size is on it; only the ring's size varies.
+  if (shot.kind !== 'ring' && shot.x > 0 && shot.x < FIELD_W && shot.y > 0 && shot.y < FIELD_H) {
+    return true;
+  }
   const r = shotRadius(shot);
   return (
     shot.x + r > 0 &&

@@ -8,7 +8,7 @@ import { pushEvent } from './events';
 import { countDownSquad, killCrab } from './kills';
 import { retain } from './lists';
 import { clamp, icos, idiv, isin, isqrt } from './maths';
-import type { BoostType } from './codes';
+import { KIND_INDEX, type BoostType, type ShotKind } from './codes';
 import type { ActiveBoost, GameState, Input, Point, Shot } from './state';
 import { BOSS, CRAB, ENEMY_SHOT, FIELD_W, OCTOPI, SHOT } from './tuning';
 import { fireIntervalFor, lowLifeFireBonusPctFor, piercingFor, shellPerWaveFor } from './variants';
@@ -254,6 +254,20 @@ export function shotRadius(shot: Shot): number {
   }
 }
 
+let widestFixed = -1;
+
+/** The widest enemy shot but the ring, whose radius grows with its data; taken on first use. */
+function widestFixedRadius(): number {
+  if (widestFixed < 0) {
+    for (const kind of Object.keys(KIND_INDEX) as ShotKind[]) {
+      if (kind === 'ring') continue;
+      const r = shotRadius({ x: 0, y: 0, vx: 0, vy: 0, kind, data: 0 });
+      widestFixed = Math.max(widestFixed, r);
+    }
+  }
+  return widestFixed;
+}
+
 export function shotDamage(shot: Shot): number {
   return shot.kind === 'heavy' || shot.kind === 'charge' ? 2 : 1;
 }
@@ -323,8 +337,16 @@ export function hitOctopi(game: GameState): void {
   if (!octopiVulnerable(game)) return;
   const hero = game.octopi;
   const { enemyShots } = game;
+  // No shot of a fixed size reaches the hero from this far on either axis.
+  const far = HERO_RADIUS + widestFixedRadius();
   for (let i = 0; i < enemyShots.length; i += 1) {
     const shot = enemyShots[i];
+    if (
+      shot.kind !== 'ring' &&
+      (Math.abs(hero.x - shot.x) >= far || Math.abs(hero.y - shot.y) >= far)
+    ) {
+      continue;
+    }
     const reach = HERO_RADIUS + shotRadius(shot);
     if (distSq(hero, shot) < reach * reach) {
       applyOctopiHit(game, shotDamage(shot));

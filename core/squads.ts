@@ -4,11 +4,11 @@ import { chilled, tamed } from './boosts';
 import { HALF_CRAB, insideField, marchSteps, spawnCrab } from './crabs';
 import { pushEvent } from './events';
 import { deepFreeze } from './freeze';
-import { retain } from './lists';
+import { retain, truncate } from './lists';
 import { clamp, idiv } from './maths';
 import { kindForTier } from './rosters';
 import type { CrabType } from './codes';
-import type { GameState, Squad } from './state';
+import type { Crab, GameState, Squad } from './state';
 import { BOSS, CRAB, FIELD_W } from './tuning';
 import { raged } from './veterans';
 
@@ -79,21 +79,23 @@ export function marchSquads(game: GameState): void {
   retain(game.squads, game, patrol);
 }
 
+const members: Crab[] = [];
+
 /** A squad's steps of the tick; false once no crab carries it. */
 function patrol(game: GameState, squad: Squad): boolean {
+  // Gathered in a list reused from squad to squad.
+  truncate(members, 0);
   const { crabs } = game;
-  const id = squad.id;
-  let members = 0;
-  for (let i = 0; i < crabs.length; i += 1) if (crabs[i].squad === id) members += 1;
-  if (members === 0) return false;
+  for (let i = 0; i < crabs.length; i += 1) if (crabs[i].squad === squad.id) members.push(crabs[i]);
+  if (members.length === 0) return false;
   for (let n = marchSteps(game.tick); n > 0; n -= 1) {
     const step = squadStep(game, squad.dir);
     let blocked = false;
-    for (let i = 0; i < crabs.length && !blocked; i += 1) {
-      blocked = crabs[i].squad === id && !insideField(crabs[i].x + step);
+    for (let i = 0; i < members.length && !blocked; i += 1) {
+      blocked = !insideField(members[i].x + step);
     }
     if (blocked) squad.dir = -squad.dir;
-    else for (let i = 0; i < crabs.length; i += 1) if (crabs[i].squad === id) crabs[i].x += step;
+    else for (let i = 0; i < members.length; i += 1) members[i].x += step;
   }
   return true;
 }
