@@ -338,6 +338,24 @@ describe('hits on the hero', () => {
     assert.deepEqual(g.events, [{ tick: 0, type: 'player_hit' }]);
   });
 
+  test('the widest shots hit from just inside their reach; a grown ring from far off', () => {
+    // Hero at (2812, 9650), hit radius 160: a bubble reaches 360, a ring with data 500 756.
+    const cases: [Shot, boolean][] = [
+      [shotAt('bubble', 2812 - 359, 9650), true],
+      [shotAt('bubble', 2812 - 360, 9650), false],
+      [shotAt('bubble', 2812, 9650 + 359), true],
+      [shotAt('ring', 2812 + 755, 9650, 0, 0, 500), true],
+      [shotAt('ring', 2812, 9650 - 756, 0, 0, 500), false],
+    ];
+    for (const [enemy, hits] of cases) {
+      const g = game();
+      g.enemyShots = [enemy];
+      const lives = g.octopi.lives;
+      hitOctopi(g);
+      assert.equal(g.octopi.lives < lives, hits, `${enemy.kind} at ${enemy.x}, ${enemy.y}`);
+    }
+  });
+
   test('nothing hits while invulnerable, invincible or after the run is over', () => {
     const cases: ((g: GameState) => void)[] = [
       (g) => (g.octopi.invuln = 1),
