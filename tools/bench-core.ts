@@ -3,7 +3,7 @@
 // in a fresh node process by tools/core-speed.mjs.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Benchmark } from './bench';
 
@@ -83,8 +83,9 @@ export const benchmarks: Benchmark[] = [
   {
     name: 'verify, golden sweep',
     run: () => {
+      const load = `load average ${loadavg()[0].toFixed(1)} on ${cpus().length} cores when measured`;
       const { bundled, tsx } = figures();
-      return `${rates(bundled.sweep, tsx.sweep)} (${bundled.sweep.ticks} ticks; ${HOW_RATE})`;
+      return `${rates(bundled.sweep, tsx.sweep)} (${bundled.sweep.ticks} ticks; ${HOW_RATE}; ${load})`;
     },
   },
   {
