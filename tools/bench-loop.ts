@@ -47,6 +47,24 @@ function startLoop(seed: string, clock: ReturnType<typeof fakeClock>, run: Run):
   );
 }
 
+interface GcStat {
+  readonly gcType: string;
+  readonly beforeGC: { readonly heapStatistics: { readonly usedHeapSize: number } };
+  readonly afterGC: { readonly heapStatistics: { readonly usedHeapSize: number } };
+}
+
+/** Bytes the young-generation collections freed, or null when another kind ran too. */
+function scavenged(stats: readonly GcStat[]): number | null {
+  let freed = 0;
+  for (const stat of stats) {
+    const delta =
+      stat.beforeGC.heapStatistics.usedHeapSize - stat.afterGC.heapStatistics.usedHeapSize;
+    if (stat.gcType === 'Scavenge') freed += delta;
+    else if (delta !== 0) return null;
+  }
+  return freed;
+}
+
 /** Pauses of the collector while `body` runs, read once the observer has delivered them. */
 async function collections(body: () => void): Promise<number[]> {
   const pauses: number[] = [];
@@ -107,8 +125,9 @@ export const benchmarks: Benchmark[] = [
           enemyShots = Math.max(enemyShots, loop.game.enemyShots.length);
         }
       });
-      // Bytes per frame: heap used before and after windows of frames, counting only the
-      // windows in which the GC profiler saw no collection.
+      // Bytes per frame: heap used before and after windows of frames, plus what each
+      // young-generation collection inside a window freed; windows with an old-generation
+      // collection (which may free older garbage) or a fresh boss are left out.
       let bytes = 0;
       let counted = 0;
       for (let w = 0; w < FRAMES / ALLOC_WINDOW; w += 1) {
@@ -121,9 +140,9 @@ export const benchmarks: Benchmark[] = [
           clock.frame(time);
         }
         const after = v8.getHeapStatistics().used_heap_size;
-        // a window with a collection or a fresh boss (set up untimed) is left out
-        if (profiler.stop().statistics.length > 0 || loops !== restarts) continue;
-        bytes += after - before;
+        const freed = scavenged(profiler.stop().statistics);
+        if (freed === null || loops !== restarts) continue;
+        bytes += after - before + freed;
         counted += ALLOC_WINDOW;
       }
       const worst = Math.max(...costs);
@@ -134,7 +153,8 @@ export const benchmarks: Benchmark[] = [
         `${median(costs).toFixed(1)} µs median, ${worst.toFixed(1)} µs worst of ${FRAMES} frames, ` +
         `${over} over 1 ms (up to ${enemyShots} enemy shots; ${loops} boss restarts); ` +
         `${pauses.length} collections during them, the longest ${longest.toFixed(0)} µs; ` +
-        `${perFrame} allocated per frame (heap before and after ${ALLOC_WINDOW}-frame windows without a collection)`
+        `${perFrame} allocated per frame over ${counted} frames (heap used before and after ` +
+        `${ALLOC_WINDOW}-frame windows, plus what young collections in them freed)`
       );
     },
   },
