@@ -2,7 +2,7 @@
 // in tools/audio/. Mono at 22050 Hz, peak-normalised below full scale; each file in the format
 // that the kit's tables name. Deterministic: every run writes the same bytes.
 // Run: npx tsx tools/gen-audio.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { mp3Bytes } from './audio/mp3';
@@ -23,7 +23,13 @@ import {
 } from './audio/synth';
 import { toPcm16, wavBytes } from './audio/wav';
 import { MUSIC_FILE_FORMAT, MUSIC_TRACKS, type MusicTrack } from '../ui/music-tracks';
-import { SFX_NAMES, sfxFileFormat, SILENT_SFX, type SfxAssetName } from '../ui/sfx-table';
+import {
+  type AudioFileFormat,
+  SFX_NAMES,
+  sfxFileFormat,
+  SILENT_SFX,
+  type SfxAssetName,
+} from '../ui/sfx-table';
 
 const TAU = Math.PI * 2;
 // Mono MPEG-2 Layer III at 22050 Hz: 64 kbps keeps the bright transients clean.
@@ -670,7 +676,7 @@ export interface AudioFile {
   render: () => Buffer;
 }
 
-function encode(buf: Buf, format: 'wav' | 'mp3'): Buffer {
+function encode(buf: Buf, format: AudioFileFormat): Buffer {
   const pcm = toPcm16(buf.data);
   return format === 'wav' ? wavBytes(pcm) : mp3Bytes(pcm, { kbps: MP3_KBPS, loop: buf.loop });
 }
@@ -700,14 +706,22 @@ export const AUDIO_FILES: readonly AudioFile[] = Object.freeze([
 
 function main(): void {
   const root = join(__dirname, '..', 'assets');
+  // Everything is rendered before anything is written, so a failing recipe leaves the old set.
+  const rendered = AUDIO_FILES.map((file) => ({ path: file.path, bytes: file.render() }));
+  const keep = new Set(rendered.map((file) => file.path));
   let total = 0;
-  for (const file of AUDIO_FILES) {
-    const bytes = file.render();
-    mkdirSync(dirname(join(root, file.path)), { recursive: true });
-    writeFileSync(join(root, file.path), bytes);
+  for (const { path, bytes } of rendered) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), bytes);
     total += bytes.length;
   }
-  console.log(`[gen-audio] wrote ${AUDIO_FILES.length} files, ${total} bytes`);
+  // A sound that changed format must not leave its old file behind.
+  for (const dir of ['sfx', 'music']) {
+    for (const f of readdirSync(join(root, dir))) {
+      if (!keep.has(`${dir}/${f}`)) rmSync(join(root, dir, f));
+    }
+  }
+  console.log(`[gen-audio] wrote ${rendered.length} files, ${total} bytes`);
 }
 
 if (require.main === module) main();
