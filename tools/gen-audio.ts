@@ -1,206 +1,39 @@
-// Synthesizes every sound effect, music loop and the reef ambience as mono 16-bit WAV at
-// 22050 Hz, peak-normalised below full scale. Deterministic: the same run writes the same bytes.
+// Every sound effect, music loop and the reef ambience, as a table of recipes over the synth
+// in tools/audio/. Mono at 22050 Hz, peak-normalised below full scale; each file in the format
+// that the kit's tables name. Deterministic: every run writes the same bytes.
 // Run: npx tsx tools/gen-audio.ts
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
-import { SFX_NAMES, SILENT_SFX, type SfxAssetName } from '../ui/sfx-table';
-import { MUSIC_TRACKS, type MusicTrack } from '../ui/music-tracks';
+import { mp3Bytes } from './audio/mp3';
+import { renderSong, type Song } from './audio/song';
+import {
+  arp,
+  boom,
+  Buf,
+  glide,
+  hashName,
+  hz,
+  mulberry32,
+  noise,
+  SAMPLE_RATE,
+  sparkle,
+  tone,
+  type Wave,
+} from './audio/synth';
+import { toPcm16, wavBytes } from './audio/wav';
+import { MUSIC_FILE_FORMAT, MUSIC_TRACKS, type MusicTrack } from '../ui/music-tracks';
+import {
+  type AudioFileFormat,
+  SFX_NAMES,
+  sfxFileFormat,
+  SILENT_SFX,
+  type SfxAssetName,
+} from '../ui/sfx-table';
 
-export const SAMPLE_RATE = 22050;
-const PEAK = 0.89; // about -1 dBFS
 const TAU = Math.PI * 2;
-
-// ---------- deterministic noise ----------
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function hashName(name: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 16777619);
-  return h >>> 0;
-}
-
-// ---------- building blocks ----------
-
-type Wave = 'sine' | 'square' | 'saw' | 'triangle';
-type Curve = number | ((t: number) => number);
-
-const at = (c: Curve, t: number) => (typeof c === 'number' ? c : c(t));
-
-// Band-limited by summing harmonics below Nyquist, so bright waves do not alias into hiss.
-function waveAt(wave: Wave, phase: number, freq: number): number {
-  const p = phase - Math.floor(phase);
-  if (wave === 'sine') return Math.sin(TAU * p);
-  const top = Math.max(1, Math.min(48, Math.floor((0.45 * SAMPLE_RATE) / Math.max(1, freq))));
-  let v = 0;
-  for (let k = 1; k <= top; k++) {
-    if (wave === 'saw') v += Math.sin(TAU * k * p) / k;
-    else if (k % 2 === 1) {
-      v +=
-        wave === 'square'
-          ? Math.sin(TAU * k * p) / k
-          : ((k % 4 === 1 ? 1 : -1) * Math.sin(TAU * k * p)) / (k * k);
-    }
-  }
-  return wave === 'saw'
-    ? (-2 / Math.PI) * v
-    : wave === 'square'
-      ? (4 / Math.PI) * v
-      : (8 / (Math.PI * Math.PI)) * v;
-}
-
-// Exponential glide from a to b across a duration.
-const glide =
-  (a: number, b: number, dur: number) =>
-  (t: number): number =>
-    a * Math.pow(b / a, Math.min(1, t / dur));
-
-// Attack then exponential decay; reaches silence by the end of dur.
-function env(t: number, dur: number, attack: number, decay: number): number {
-  if (t < 0 || t >= dur) return 0;
-  const a = attack > 0 ? Math.min(1, t / attack) : 1;
-  const fadeOut = Math.min(1, (dur - t) / Math.min(0.01, dur / 4));
-  return a * Math.exp(-Math.max(0, t - attack) / decay) * fadeOut;
-}
-
-class Buf {
-  readonly data: Float64Array;
-  constructor(
-    seconds: number,
-    readonly loop = false,
-  ) {
-    this.data = new Float64Array(Math.round(seconds * SAMPLE_RATE));
-  }
-
-  get seconds(): number {
-    return this.data.length / SAMPLE_RATE;
-  }
-
-  // A loop wraps what runs past its end back onto its start, so it repeats without a seam.
-  add(i: number, v: number): void {
-    const n = this.data.length;
-    if (this.loop) this.data[((i % n) + n) % n] += v;
-    else if (i >= 0 && i < n) this.data[i] += v;
-  }
-}
-
-interface ToneShape {
-  start?: number;
-  dur: number;
-  freq: Curve;
-  wave?: Wave;
-  gain?: number;
-  attack?: number;
-  decay?: number;
-  vibrato?: { rate: number; depth: number };
-  tremolo?: { rate: number; depth: number };
-}
-
-function tone(buf: Buf, s: ToneShape): void {
-  const start = Math.round((s.start ?? 0) * SAMPLE_RATE);
-  const len = Math.round(s.dur * SAMPLE_RATE);
-  const wave = s.wave ?? 'sine';
-  const gain = s.gain ?? 1;
-  const attack = s.attack ?? 0.004;
-  const decay = s.decay ?? s.dur / 3;
-  let phase = 0;
-  for (let i = 0; i < len; i++) {
-    const t = i / SAMPLE_RATE;
-    let f = at(s.freq, t);
-    if (s.vibrato) f *= 1 + s.vibrato.depth * Math.sin(TAU * s.vibrato.rate * t);
-    phase += f / SAMPLE_RATE;
-    let v = waveAt(wave, phase, f) * env(t, s.dur, attack, decay) * gain;
-    if (s.tremolo) v *= 1 - s.tremolo.depth * (0.5 + 0.5 * Math.sin(TAU * s.tremolo.rate * t));
-    buf.add(start + i, v);
-  }
-}
-
-interface NoiseShape {
-  start?: number;
-  dur: number;
-  gain?: number;
-  attack?: number;
-  decay?: number;
-  // One-pole low-pass cut-off in Hz (may move); none keeps it bright.
-  lowpass?: Curve;
-  highpass?: number;
-  seed: number;
-}
-
-function noise(buf: Buf, s: NoiseShape): void {
-  const rnd = mulberry32(s.seed);
-  const start = Math.round((s.start ?? 0) * SAMPLE_RATE);
-  const len = Math.round(s.dur * SAMPLE_RATE);
-  const gain = s.gain ?? 1;
-  const attack = s.attack ?? 0.002;
-  const decay = s.decay ?? s.dur / 3;
-  let lp = 0;
-  let hpIn = 0;
-  let hpOut = 0;
-  const hpA = s.highpass ? 1 / (1 + (TAU * s.highpass) / SAMPLE_RATE) : 0;
-  for (let i = 0; i < len; i++) {
-    const t = i / SAMPLE_RATE;
-    let v = rnd() * 2 - 1;
-    if (s.lowpass !== undefined) {
-      const k = 1 - Math.exp((-TAU * at(s.lowpass, t)) / SAMPLE_RATE);
-      lp += k * (v - lp);
-      v = lp * 1.6;
-    }
-    if (s.highpass) {
-      hpOut = hpA * (hpOut + v - hpIn);
-      hpIn = v;
-      v = hpOut;
-    }
-    buf.add(start + i, v * env(t, s.dur, attack, decay) * gain);
-  }
-}
-
-// Notes as semitones from A4.
-const hz = (semitones: number) => 440 * Math.pow(2, semitones / 12);
-
-function arp(
-  buf: Buf,
-  notes: number[],
-  step: number,
-  opts: Omit<ToneShape, 'freq' | 'start'> & { start?: number },
-) {
-  notes.forEach((n, i) => tone(buf, { ...opts, start: (opts.start ?? 0) + i * step, freq: hz(n) }));
-}
-
-function boom(buf: Buf, start: number, dur: number, gain: number, seed: number, from = 110) {
-  tone(buf, { start, dur, freq: glide(from, 32, dur * 0.8), gain, attack: 0.003, decay: dur / 3 });
-  noise(buf, {
-    start,
-    dur,
-    gain: gain * 0.7,
-    decay: dur / 4,
-    lowpass: glide(3000, 120, dur),
-    seed,
-  });
-}
-
-function sparkle(buf: Buf, start: number, dur: number, count: number, gain: number, seed: number) {
-  const rnd = mulberry32(seed);
-  for (let i = 0; i < count; i++) {
-    tone(buf, {
-      start: start + rnd() * dur * 0.8,
-      dur: 0.09,
-      freq: 2500 + rnd() * 3500,
-      gain: gain * (0.5 + rnd() * 0.5),
-      decay: 0.025,
-    });
-  }
-}
+// Mono MPEG-2 Layer III at 22050 Hz: 64 kbps keeps the bright transients clean.
+export const MP3_KBPS = 64;
 
 // ---------- sound effects ----------
 
@@ -214,7 +47,7 @@ const boostArp = (notes: number[], wave: Wave, step = 0.055) =>
     arp(b, notes, step, { dur: 0.2, wave: 'sine', gain: 0.35, decay: 0.09, start: 0.004 });
   });
 
-export const SFX_RECIPES: Readonly<Partial<Record<SfxAssetName, ReturnType<typeof fx>>>> = {
+const SFX_RECIPES: Readonly<Partial<Record<SfxAssetName, ReturnType<typeof fx>>>> = {
   octopi_shot: fx(0.07, (b) => {
     tone(b, { dur: 0.07, freq: glide(1900, 820, 0.07), wave: 'square', gain: 0.45, decay: 0.02 });
     tone(b, { dur: 0.05, freq: glide(3800, 1700, 0.05), gain: 0.35, decay: 0.012 });
@@ -689,21 +522,7 @@ function playerHit(b: Buf, seed: number, pitch: number): void {
 
 // ---------- music ----------
 
-interface Song {
-  bpm: number;
-  bars: number;
-  // Chord roots (semitones from A4) one per bar, and the chord's extra intervals.
-  roots: number[];
-  chord: number[];
-  // Melody as [beat, semitone, beats long], null bars for rests.
-  melody: [number, number, number][];
-  drums: 'calm' | 'drive' | 'pulse' | 'heavy';
-  padWave: Wave;
-  leadWave: Wave;
-  bassWave: Wave;
-}
-
-const SONGS: Record<MusicTrack, Song> = {
+export const SONGS: Readonly<Record<MusicTrack, Song>> = {
   music_home: {
     bpm: 92,
     bars: 4,
@@ -816,95 +635,6 @@ const SONGS: Record<MusicTrack, Song> = {
   },
 };
 
-function kick(b: Buf, start: number, gain: number) {
-  tone(b, { start, dur: 0.25, freq: glide(150, 45, 0.12), gain, attack: 0.001, decay: 0.08 });
-}
-
-function snare(b: Buf, start: number, gain: number, seed: number) {
-  noise(b, { start, dur: 0.16, gain, decay: 0.04, highpass: 1200, seed });
-  tone(b, { start, dur: 0.1, freq: 190, wave: 'triangle', gain: gain * 0.5, decay: 0.03 });
-}
-
-function hat(b: Buf, start: number, gain: number, seed: number) {
-  noise(b, { start, dur: 0.05, gain, decay: 0.012, highpass: 6000, seed });
-}
-
-function song(track: MusicTrack): Buf {
-  const s = SONGS[track];
-  const beat = 60 / s.bpm;
-  const beats = s.bars * 4;
-  const b = new Buf(beats * beat, true);
-  const seed = hashName(track);
-  for (let bar = 0; bar < s.bars; bar++) {
-    const t0 = bar * 4 * beat;
-    const root = s.roots[bar];
-    // Pad: the bar's chord, swelling in and ringing past the bar line (wrapped at the loop end).
-    for (const iv of s.chord) {
-      tone(b, {
-        start: t0,
-        dur: 4 * beat + 0.3,
-        freq: hz(root + iv - 12),
-        wave: s.padWave,
-        gain: 0.09,
-        attack: beat,
-        decay: 4 * beat,
-      });
-    }
-    // Bass on every beat (eighths when driving).
-    const bassStep = s.drums === 'drive' || s.drums === 'heavy' ? beat / 2 : beat;
-    for (let t = 0; t < 4 * beat - 1e-9; t += bassStep) {
-      tone(b, {
-        start: t0 + t,
-        dur: bassStep * 0.9,
-        freq: hz(root - 24),
-        wave: s.bassWave,
-        gain: 0.28,
-        decay: bassStep * 0.6,
-      });
-    }
-  }
-  for (const [at0, note, len] of s.melody) {
-    tone(b, {
-      start: at0 * beat,
-      dur: len * beat * 0.95,
-      freq: hz(note),
-      wave: s.leadWave,
-      gain: 0.16,
-      attack: 0.01,
-      decay: len * beat * 0.6,
-      vibrato: { rate: 5, depth: 0.006 },
-    });
-  }
-  for (let i = 0; i < beats; i++) {
-    const t = i * beat;
-    const r = seed + i * 7;
-    switch (s.drums) {
-      case 'calm':
-        if (i % 4 === 0) kick(b, t, 0.35);
-        hat(b, t + beat / 2, 0.06, r);
-        break;
-      case 'pulse':
-        if (i % 2 === 0) kick(b, t, 0.4);
-        if (i % 4 === 2) snare(b, t, 0.15, r);
-        hat(b, t + beat / 2, 0.08, r + 1);
-        break;
-      case 'drive':
-        kick(b, t, 0.5);
-        if (i % 2 === 1) snare(b, t, 0.3, r);
-        hat(b, t, 0.07, r + 1);
-        hat(b, t + beat / 2, 0.1, r + 2);
-        break;
-      case 'heavy':
-        kick(b, t, 0.55);
-        kick(b, t + beat * 0.75, 0.35);
-        if (i % 2 === 1) snare(b, t, 0.35, r);
-        for (let k = 0; k < 4; k++) hat(b, t + (k * beat) / 4, 0.06, r + 3 + k);
-        break;
-    }
-  }
-  return b;
-}
-
 // Built only from whole-cycle partials over the loop length, so it repeats with no seam.
 function ambience(): Buf {
   const seconds = 8;
@@ -940,54 +670,58 @@ function ambience(): Buf {
 
 // ---------- output ----------
 
-export function toWav(samples: Float64Array): Buffer {
-  let peak = 0;
-  for (const v of samples) peak = Math.max(peak, Math.abs(v));
-  const scale = peak > 0 ? (PEAK * 32767) / peak : 0;
-  const out = Buffer.alloc(44 + samples.length * 2);
-  out.write('RIFF', 0, 'ascii');
-  out.writeUInt32LE(36 + samples.length * 2, 4);
-  out.write('WAVE', 8, 'ascii');
-  out.write('fmt ', 12, 'ascii');
-  out.writeUInt32LE(16, 16);
-  out.writeUInt16LE(1, 20); // PCM
-  out.writeUInt16LE(1, 22); // mono
-  out.writeUInt32LE(SAMPLE_RATE, 24);
-  out.writeUInt32LE(SAMPLE_RATE * 2, 28);
-  out.writeUInt16LE(2, 32);
-  out.writeUInt16LE(16, 34);
-  out.write('data', 36, 'ascii');
-  out.writeUInt32LE(samples.length * 2, 40);
-  for (let i = 0; i < samples.length; i++) {
-    out.writeInt16LE(Math.max(-32767, Math.min(32767, Math.round(samples[i] * scale))), 44 + i * 2);
-  }
-  return out;
+export interface AudioFile {
+  // Relative to assets/.
+  path: string;
+  render: () => Buffer;
 }
+
+function encode(buf: Buf, format: AudioFileFormat): Buffer {
+  const pcm = toPcm16(buf.data);
+  return format === 'wav' ? wavBytes(pcm) : mp3Bytes(pcm, { kbps: MP3_KBPS, loop: buf.loop });
+}
+
+function effect(name: SfxAssetName): Buf {
+  const sfx = SFX_RECIPES[name];
+  if (!sfx) throw new Error(`no recipe for ${name}`);
+  const buf = new Buf(sfx.seconds);
+  sfx.recipe(buf, hashName(name));
+  // A last few milliseconds of fade, so no effect ends on a click.
+  const tail = Math.round(0.005 * SAMPLE_RATE);
+  for (let i = 0; i < tail; i++) buf.data[buf.data.length - 1 - i] *= i / tail;
+  return buf;
+}
+
+export const AUDIO_FILES: readonly AudioFile[] = Object.freeze([
+  ...SFX_NAMES.filter((name) => !SILENT_SFX.has(name)).map((name) => {
+    const format = sfxFileFormat(name);
+    return { path: `sfx/${name}.${format}`, render: () => encode(effect(name), format) };
+  }),
+  ...MUSIC_TRACKS.map((track) => ({
+    path: `music/${track}.${MUSIC_FILE_FORMAT}`,
+    render: () => encode(renderSong(SONGS[track], hashName(track)), MUSIC_FILE_FORMAT),
+  })),
+  { path: 'music/ambience_reef.wav', render: () => encode(ambience(), 'wav') },
+]);
 
 function main(): void {
   const root = join(__dirname, '..', 'assets');
-  mkdirSync(join(root, 'sfx'), { recursive: true });
-  mkdirSync(join(root, 'music'), { recursive: true });
+  // Everything is rendered before anything is written, so a failing recipe leaves the old set.
+  const rendered = AUDIO_FILES.map((file) => ({ path: file.path, bytes: file.render() }));
+  const keep = new Set(rendered.map((file) => file.path));
   let total = 0;
-  const write = (path: string, buf: Buf) => {
-    const bytes = toWav(buf.data);
-    writeFileSync(path, bytes);
+  for (const { path, bytes } of rendered) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), bytes);
     total += bytes.length;
-  };
-  for (const name of SFX_NAMES) {
-    if (SILENT_SFX.has(name)) continue;
-    const sfx = SFX_RECIPES[name];
-    if (!sfx) throw new Error(`no recipe for ${name}`);
-    const buf = new Buf(sfx.seconds);
-    sfx.recipe(buf, hashName(name));
-    // A last few milliseconds of fade, so no effect ends on a click.
-    const tail = Math.round(0.005 * SAMPLE_RATE);
-    for (let i = 0; i < tail; i++) buf.data[buf.data.length - 1 - i] *= i / tail;
-    write(join(root, 'sfx', `${name}.wav`), buf);
   }
-  for (const track of MUSIC_TRACKS) write(join(root, 'music', `${track}.wav`), song(track));
-  write(join(root, 'music', 'ambience_reef.wav'), ambience());
-  console.log(`[gen-audio] wrote ${(total / 1024).toFixed(0)} KiB`);
+  // A sound that changed format must not leave its old file behind.
+  for (const dir of ['sfx', 'music']) {
+    for (const f of readdirSync(join(root, dir))) {
+      if (!keep.has(`${dir}/${f}`)) rmSync(join(root, dir, f));
+    }
+  }
+  console.log(`[gen-audio] wrote ${rendered.length} files, ${total} bytes`);
 }
 
-main();
+if (require.main === module) main();

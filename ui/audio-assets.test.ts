@@ -2,17 +2,24 @@ import { test, describe, before } from 'node:test';
 import assert from 'node:assert/strict';
 import Module from 'node:module';
 import { readdirSync, readFileSync } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
+import { basename, dirname, extname, join } from 'node:path';
 
-import { MUSIC_TRACKS } from './music-tracks';
-import { SFX_NAMES, SILENT_SFX } from './sfx-table';
+import { readMp3 } from '../tools/audio/mp3-frames';
+import { AUDIO_FILES, SONGS } from '../tools/gen-audio';
+import { MUSIC_FILE_FORMAT, MUSIC_TRACKS } from './music-tracks';
+import { SFX_NAMES, sfxFileFormat, SILENT_SFX } from './sfx-table';
 
 // Under Metro a require() of a sound gives an asset id; here it gives the file's path.
 type Loader = (module: { exports: unknown }, filename: string) => void;
 const extensions = (Module as unknown as { _extensions: Record<string, Loader> })._extensions;
-extensions['.wav'] = (module, filename) => {
-  module.exports = filename;
-};
+for (const ext of ['.wav', '.mp3']) {
+  extensions[ext] = (module, filename) => {
+    module.exports = filename;
+  };
+}
+
+const RATE = 22050;
+const ASSETS = join(__dirname, '..', 'assets');
 
 interface Wav {
   channels: number;
@@ -58,15 +65,36 @@ function peakOf(s: Int16Array): number {
   return p;
 }
 
-function checkSound(path: string, maxSeconds: number): Wav {
+function checkWav(path: string, maxSeconds: number): Wav {
   const wav = decodeWav(readFileSync(path));
-  assert.deepEqual([wav.channels, wav.rate, wav.bits], [1, 22050, 16], path);
+  assert.deepEqual([wav.channels, wav.rate, wav.bits], [1, RATE, 16], path);
   const seconds = wav.samples.length / wav.rate;
   assert.ok(seconds > 0.03 && seconds <= maxSeconds, `${path}: ${seconds} s`);
   const peak = peakOf(wav.samples);
   // Normalised near -1 dBFS, never to full scale.
   assert.ok(peak > 26000 && peak < 32767, `${path}: peak ${peak}`);
   return wav;
+}
+
+// An MP3 whose tag a gapless decoder can trust: returns the exact sample count it decodes to.
+function checkMp3(path: string, maxSeconds: number): number {
+  const bytes = readFileSync(path);
+  const mp3 = readMp3(bytes);
+  assert.deepEqual([mp3.channels, mp3.sampleRate, mp3.kbps], [1, RATE, 64], path);
+  assert.ok(mp3.tag, `${path}: no Info tag`);
+  assert.equal(mp3.tag.kind, 'Info', path);
+  assert.match(mp3.tag.encoder, /^LAME/, path);
+  assert.ok(mp3.tag.crcOk, `${path}: tag checksum`);
+  assert.deepEqual([mp3.tag.frames, mp3.tag.bytes], [mp3.frames, bytes.length], path);
+  const seconds = mp3.samples / RATE;
+  assert.ok(seconds > 0.03 && seconds <= maxSeconds, `${path}: ${seconds} s`);
+  return mp3.samples;
+}
+
+function checkFile(path: string, maxSeconds: number): number {
+  return extname(path) === '.mp3'
+    ? checkMp3(path, maxSeconds)
+    : checkWav(path, maxSeconds).samples.length;
 }
 
 let SFX_ASSETS: Record<string, unknown>;
@@ -79,17 +107,26 @@ before(async () => {
 });
 
 describe('sound-effect files', () => {
-  test('the table lists every name in order, a file exactly for the non-silent ones', () => {
+  test('the table lists every name in order, a file of its format for the non-silent ones', () => {
     assert.deepEqual(Object.keys(SFX_ASSETS), [...SFX_NAMES]);
+    const formats: Record<string, number> = {};
     for (const name of SFX_NAMES) {
       const file = SFX_ASSETS[name];
-      if (SILENT_SFX.has(name)) assert.equal(file, null, name);
-      else assert.equal(typeof file === 'string' && basename(file), `${name}.wav`, name);
+      if (SILENT_SFX.has(name)) {
+        assert.equal(file, null, name);
+        continue;
+      }
+      const format = sfxFileFormat(name);
+      assert.equal(typeof file === 'string' && basename(file), `${name}.${format}`, name);
+      formats[format] = (formats[format] ?? 0) + 1;
     }
+    assert.deepEqual(formats, { mp3: 23, wav: 39 });
+    assert.equal(sfxFileFormat('octopi_shot'), 'mp3');
+    assert.equal(sfxFileFormat('ui_tap'), 'wav');
   });
 
-  test('every file decodes as mono 16-bit PCM at 22050 Hz, short and normalised', () => {
-    for (const file of Object.values(SFX_ASSETS)) if (file) checkSound(file as string, 2.5);
+  test('every file reads as its format, mono at 22050 Hz, short', () => {
+    for (const file of Object.values(SFX_ASSETS)) if (file) checkFile(file as string, 2.5);
   });
 
   test('the folder holds no file that the table does not name', () => {
@@ -99,39 +136,59 @@ describe('sound-effect files', () => {
   });
 
   test('the hero shot is far shorter than the boss death', () => {
-    const shot = decodeWav(readFileSync(SFX_ASSETS.octopi_shot as string));
-    const death = decodeWav(readFileSync(SFX_ASSETS.boss_dead as string));
-    assert.ok(shot.samples.length * 10 < death.samples.length);
+    const shot = checkFile(SFX_ASSETS.octopi_shot as string, 2.5);
+    const death = checkFile(SFX_ASSETS.boss_dead as string, 2.5);
+    assert.ok(shot * 10 < death, `${shot} against ${death} samples`);
   });
 });
 
 describe('music files', () => {
-  test('four tracks named by track and the ambience decode, and each loops without a jump', () => {
+  test('each track is an MP3 that decodes to exactly its whole bars, so the loop has no gap', () => {
     assert.deepEqual(Object.keys(MUSIC_ASSETS).sort(), [...MUSIC_TRACKS].sort());
-    const files = [
-      ...MUSIC_TRACKS.map((t) => [t, MUSIC_ASSETS[t]]),
-      ['ambience_reef', AMBIENCE_ASSET],
-    ];
-    for (const [stem, file] of files as [string, string][]) {
-      assert.equal(basename(file), `${stem}.wav`);
+    for (const track of MUSIC_TRACKS) {
+      const file = MUSIC_ASSETS[track] as string;
+      assert.equal(basename(file), `${track}.${MUSIC_FILE_FORMAT}`);
       assert.equal(basename(dirname(file)), 'music');
-      const { samples } = checkSound(file, 16);
-      // The step from the last sample back to the first is no larger than steps inside the loop.
-      let typical = 0;
-      for (let i = 1; i < samples.length; i++) typical += Math.abs(samples[i] - samples[i - 1]);
-      typical /= samples.length - 1;
-      const seam = Math.abs(samples[0] - samples[samples.length - 1]);
-      assert.ok(seam <= 3 * typical, `${stem}: seam ${seam} against ${typical.toFixed(0)}`);
+      const { bpm, bars } = SONGS[track];
+      assert.equal(checkMp3(file, 16), Math.round(((bars * 4 * 60) / bpm) * RATE), track);
     }
   });
 
+  test('the ambience is a WAV loop whose end steps back onto its start without a jump', () => {
+    assert.equal(basename(AMBIENCE_ASSET as string), 'ambience_reef.wav');
+    const { samples } = checkWav(AMBIENCE_ASSET as string, 16);
+    // The step from the last sample back to the first is no larger than steps inside the loop.
+    let typical = 0;
+    for (let i = 1; i < samples.length; i++) typical += Math.abs(samples[i] - samples[i - 1]);
+    typical /= samples.length - 1;
+    const seam = Math.abs(samples[0] - samples[samples.length - 1]);
+    assert.ok(seam <= 3 * typical, `seam ${seam} against ${typical.toFixed(0)}`);
+  });
+
   test('all audio stays well under the size budget', () => {
-    const root = join(__dirname, '..', 'assets');
     let total = 0;
     for (const dir of ['sfx', 'music']) {
-      for (const f of readdirSync(join(root, dir)))
-        total += readFileSync(join(root, dir, f)).length;
+      for (const f of readdirSync(join(ASSETS, dir)))
+        total += readFileSync(join(ASSETS, dir, f)).length;
     }
     assert.ok(total < 5 * 1024 * 1024, `${total} bytes`);
+  });
+});
+
+describe('the generator', () => {
+  test('writes exactly the files on disk', () => {
+    const onDisk = ['sfx', 'music'].flatMap((dir) =>
+      readdirSync(join(ASSETS, dir)).map((f) => `${dir}/${f}`),
+    );
+    assert.deepEqual(AUDIO_FILES.map((f) => f.path).sort(), onDisk.sort());
+  });
+
+  // The slow additive ambience is left out; every other file is rendered again here.
+  test('renders the same bytes as the files on disk', () => {
+    for (const file of AUDIO_FILES) {
+      if (file.path === 'music/ambience_reef.wav') continue;
+      const fresh = file.render();
+      assert.ok(fresh.equals(readFileSync(join(ASSETS, file.path))), `${file.path} differs`);
+    }
   });
 });

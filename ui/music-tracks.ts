@@ -9,6 +9,9 @@ export const MUSIC_TRACKS = Object.freeze([
 
 export type MusicTrack = (typeof MUSIC_TRACKS)[number];
 
+// Every track file is an MP3 loop; the ambience stays WAV.
+export const MUSIC_FILE_FORMAT = 'mp3';
+
 export const TRACK_VOLUME: Readonly<Record<MusicTrack, number>> = Object.freeze({
   music_home: 0.1,
   music_map: 0.1,

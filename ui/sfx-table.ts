@@ -81,6 +81,39 @@ export const SILENT_SFX: ReadonlySet<SfxAssetName> = new Set<SfxAssetName>([
   'wave_start',
 ]);
 
+export type AudioFileFormat = 'wav' | 'mp3';
+
+// The shots, hits and boost cues ship as MP3; every other sound file is WAV.
+const MP3_SFX: ReadonlySet<SfxAssetName> = new Set<SfxAssetName>([
+  'boost_auto_target',
+  'boost_coin_shower',
+  'boost_gravity_well',
+  'boost_health_boost',
+  'boost_invincibility',
+  'boost_multi_shot',
+  'boost_pickup',
+  'boost_piercing_bullets',
+  'boost_points_freeze',
+  'boost_rapid_fire',
+  'boost_score_multiplier',
+  'boost_shield_barrier',
+  'boost_speed_tamer',
+  'boost_wave_blast',
+  'boss_hit',
+  'boss_shot',
+  'crab_hit',
+  'octopi_multishot',
+  'octopi_shot',
+  'player_hit_1',
+  'player_hit_2',
+  'player_hit_3',
+  'player_hit_4',
+]);
+
+export function sfxFileFormat(name: SfxAssetName): AudioFileFormat {
+  return MP3_SFX.has(name) ? 'mp3' : 'wav';
+}
+
 export const PLAYER_HIT_GROUP = Object.freeze([
   'player_hit_1',
   'player_hit_2',
