@@ -81,12 +81,10 @@ function answerErrors(app: FastifyInstance, log: Log): void {
     return reply.code(500).send({ code: 'internal', message: 'Internal error' });
   });
   app.setNotFoundHandler((request, reply) =>
-    reply
-      .code(404)
-      .send({
-        code: 'not_found',
-        message: `No route ${request.method} ${request.url.split('?')[0]}`,
-      }),
+    reply.code(404).send({
+      code: 'not_found',
+      message: `No route ${request.method} ${request.url.split('?')[0]}`,
+    }),
   );
 }
 

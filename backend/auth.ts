@@ -98,8 +98,22 @@ export function verifySignIn(ctx: Context, body: VerifyRequest): VerifyAnswer {
   return { token, user: { id: user.id, walletAddress: wallet, username: user.username } };
 }
 
-/** The user of a request's bearer token; InvalidToken when it is missing, unknown or expired. */
+/** Routes anyone may call; every other API route needs a session. */
+const PUBLIC_ROUTES = new Set([
+  '/api/auth/siws/nonce',
+  '/api/auth/siws/verify',
+  '/api/daily/leaderboard',
+  '/api/daily/week',
+]);
+const authenticated = new WeakMap<FastifyRequest, User>();
+
+/** The signed-in user of a request (checked before its body is even read). */
 export function userOf(ctx: Context, request: FastifyRequest): User {
+  return authenticated.get(request) ?? authenticate(ctx, request);
+}
+
+/** The user of a request's bearer token; InvalidToken when it is missing, unknown or expired. */
+function authenticate(ctx: Context, request: FastifyRequest): User {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer ([A-Za-z0-9_-]{1,128})$/.exec(header) : null;
   if (match === null) throw new InvalidToken('Not signed in');
@@ -115,6 +129,12 @@ export function userOf(ctx: Context, request: FastifyRequest): User {
 }
 
 export function registerAuth(app: FastifyInstance, ctx: Context): void {
+  // A bad token is answered before validation, so it is a 401 whatever the body.
+  app.addHook('onRequest', async (request) => {
+    const route = request.routeOptions.url;
+    if (route === undefined || !route.startsWith('/api/') || PUBLIC_ROUTES.has(route)) return;
+    authenticated.set(request, authenticate(ctx, request));
+  });
   app.post('/api/auth/siws/nonce', async () => issueNonce(ctx));
   app.post<{ Body: VerifyRequest }>(
     '/api/auth/siws/verify',

@@ -86,11 +86,12 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
       const url = `${base}${options.path ?? template}${options.query ?? ''}`;
       const headers: Record<string, string> = {};
       if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
-      if (options.body !== undefined) headers['content-type'] = 'application/json';
+      const body = method === 'GET' || options.body === undefined ? undefined : options.body;
+      if (body !== undefined) headers['content-type'] = 'application/json';
       const response = await fetch(url, {
         method,
         headers,
-        body: options.body === undefined ? undefined : JSON.stringify(options.body),
+        body: body === undefined ? undefined : JSON.stringify(body),
       });
       const text = await response.text();
       return { status: response.status, body: text === '' ? undefined : JSON.parse(text) } as never;
