@@ -110,7 +110,7 @@ describe('replay verification', () => {
       const answer = await finish(bob, run.runId, replayText(cheat.make(run.seed)));
       assert.equal(answer.status, 400);
       assert.equal(answer.body.code, 'invalid_replay');
-      assert.match(answer.body.message, cheat.reason);
+      assert.match(String(answer.body.message), cheat.reason);
       const board = await server.call('GET /api/daily/leaderboard');
       assert.ok(board.body.entries.every((e) => e.walletAddress !== bob.address));
     });
@@ -122,7 +122,7 @@ describe('replay verification', () => {
     const answer = await finish(bob, run.runId, randomBytes(300).toString('base64'));
     assert.equal(answer.status, 400);
     assert.equal(answer.body.code, 'invalid_replay');
-    assert.match(answer.body.message, /^Replay refused: (replay|truncated|trailing)/);
+    assert.match(String(answer.body.message), /^Replay refused: (replay|truncated|trailing)/);
   });
 
   test("another player's run is unknown to them", async () => {
