@@ -182,16 +182,22 @@ export async function fundAndBuyTicket(server: TestServer, player: Player): Prom
  */
 export function recordDailyRun(
   seed: string,
-  overrides: { lives?: number; octopi?: 'base' | 'harpoon'; maxTicks?: number } = {},
+  overrides: {
+    lives?: number;
+    octopi?: 'base' | 'harpoon';
+    maxTicks?: number;
+    sweep?: number;
+  } = {},
 ): ReplayRecord {
   const lives = overrides.lives ?? DAILY_RUN.lives;
   const octopi = overrides.octopi ?? DAILY_RUN.octopi;
   const game = createGame(seed, { ...DAILY_RUN, lives, octopi });
   const recorder = new ReplayRecorder(seed, REPLAY_MODE.daily, 0, lives, octopi);
   const maxTicks = overrides.maxTicks ?? 54_000;
+  const sweep = overrides.sweep ?? 50;
   while (!game.over && game.tick < maxTicks) {
     const t = game.tick + 1;
-    const input = { x: 2812 + Math.round(2000 * Math.sin(t / 50)), y: 9650 };
+    const input = { x: 2812 + Math.round(2000 * Math.sin(t / sweep)), y: 9650 };
     recorder.record(t, input);
     step(game, input);
   }
