@@ -17,6 +17,11 @@ export interface ApiErrorBody {
   haveSkr?: number;
 }
 
+/**
+ * Refusal codes. The swap_* codes and "seeker_unavailable" belong to the
+ * contract for backends that quote swaps or verify tokens elsewhere; the
+ * local backend never answers them.
+ */
 export type ApiErrorCode =
   | 'bad_request'
   | 'not_found'
@@ -40,7 +45,6 @@ export type ApiErrorCode =
   | 'swap_quote_short'
   | 'swap_unavailable'
   | 'already_owned'
-  | 'unknown_item'
   | 'revive_failed'
   | 'invalid_transaction'
   | 'not_owned'
@@ -51,7 +55,6 @@ export type ApiErrorCode =
   | 'seeker_mint_taken'
   | 'faucet_limited'
   | 'faucet_unavailable'
-  | 'not_confirmed'
   | 'internal';
 
 // --- sign-in
