@@ -2,6 +2,9 @@
 // follow the clock, blockhashes that expire, and refusals a node would give.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import {
   Connection,
   Keypair,
@@ -11,7 +14,7 @@ import {
   VersionedTransaction,
 } from '@solana/web3.js';
 import { BLOCKHASH_VALID_BLOCKS, bs58encode, SLOT_MS } from './chain';
-import { closeVerifier, startServer, type TestServer } from './testing';
+import { closeVerifier, newPlayer, startServer, type TestServer } from './testing';
 
 let server: TestServer;
 let connection: Connection;
@@ -103,5 +106,33 @@ describe('slots follow the clock', () => {
     const stale = await transfer(1_000_000, blockhash);
     await assert.rejects(connection.sendTransaction(stale.tx), /Blockhash not found/);
     assert.equal((await connection.isBlockhashValid(blockhash)).value, false);
+  });
+});
+
+describe('a restart', () => {
+  test('keeps the keys, the mint and every balance the chain wrote', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'quillomar-restart-'));
+    const wallet = Keypair.generate();
+    try {
+      const first = await startServer({ QUILLOMAR_DATA: dataDir });
+      const player = await newPlayer(first, wallet);
+      await first.call('POST /api/devnet/faucet', { token: player.token });
+      const mint = first.backend.ctx.tokens.mint.toBase58();
+      await first.close();
+
+      const second = await startServer({ QUILLOMAR_DATA: dataDir });
+      try {
+        assert.equal(second.backend.ctx.tokens.mint.toBase58(), mint);
+        const again = await newPlayer(second, wallet);
+        assert.equal(again.userId, player.userId);
+        const shop = await second.call('GET /api/shop', { token: again.token });
+        assert.equal(shop.body.balanceSkr, 100);
+        assert.equal(second.backend.ctx.chain.balance(wallet.publicKey), LAMPORTS_PER_SOL);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
