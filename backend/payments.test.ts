@@ -76,6 +76,12 @@ describe('confirmations', () => {
     await signAndSend(server, player, prepared.body.transaction as string);
     const loadout = await server.call('GET /api/profile/loadout', { token: player.token });
     assert.deepEqual(loadout.body.owned, [5]);
+    const again = await server.call('POST /api/shop/buy', {
+      token: player.token,
+      body: { item: 5 },
+    });
+    assert.equal(again.status, 409);
+    assert.equal(again.body.code, 'already_owned');
     const wear = await server.call('PUT /api/profile/loadout', {
       token: player.token,
       body: { activeSkin: 3 },
