@@ -14,6 +14,7 @@ import { unpackAccount, unpackMint, type Account, type Mint } from '@solana/spl-
 setFlagsFromString('--no-allocation-site-pretenuring');
 
 export const SLOT_MS = 400;
+const SYSVAR_OWNER = new PublicKey('Sysvar1111111111111111111111111111111111111');
 export const BLOCKHASH_VALID_BLOCKS = 150;
 export const LAMPORTS_PER_SIGNATURE = 5000;
 
@@ -231,7 +232,8 @@ export class LocalChain {
     const accounts: Record<string, SavedAccount> = {};
     for (const address of this.touched) {
       const info = this.svm.getAccount(new PublicKey(address));
-      if (info === null || info.executable) continue;
+      // Programs and sysvars belong to the runtime, which makes them afresh.
+      if (info === null || info.executable || info.owner.equals(SYSVAR_OWNER)) continue;
       accounts[address] = {
         lamports: Number(info.lamports),
         owner: info.owner.toBase58(),
