@@ -4,7 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { PublicKey } from '@solana/web3.js';
 import { newProgress, type Progress } from '../core';
-import { dayOf, weekOfDay } from './days';
+import { dayOf, secondsToNextDay, weekOf, weekOfDay } from './days';
 import { PAYOUT_PERCENT } from './weeks';
 import {
   closeVerifier,
@@ -42,10 +42,24 @@ async function playOnce(player: Player, maxTicks: number): Promise<number> {
 }
 
 describe('weeks', () => {
-  test('days run Monday to Sunday and T0 is a Wednesday', () => {
-    const day = dayOf(T0);
-    assert.equal(day - weekOfDay(day), 2);
-    assert.equal(new Date(weekOfDay(day) * 86_400_000).getUTCDay(), 1);
+  test('a week starts at Monday 00:00 UTC and a day at midnight UTC', () => {
+    const monday = Date.UTC(2026, 11, 21);
+    assert.equal(new Date(monday).getUTCDay(), 1);
+    const CASES: [string, number, number, number][] = [
+      ['Monday 00:00', monday, 0, 86_400],
+      ['Sunday 23:59:59', monday + 7 * 86_400_000 - 1000, 6, 1],
+      ['the next Monday 00:00', monday + 7 * 86_400_000, 7, 86_400],
+      ['T0, Wednesday noon', T0, 2, 43_200],
+    ];
+    for (const [name, ms, offset, toNextDay] of CASES) {
+      assert.equal(dayOf(ms) - weekOfDay(dayOf(monday)), offset, name);
+      assert.equal(
+        weekOf(ms),
+        offset === 7 ? weekOfDay(dayOf(monday)) + 7 : weekOfDay(dayOf(monday)),
+        name,
+      );
+      assert.equal(secondsToNextDay(ms), toNextDay, name);
+    }
   });
 
   test('a finished week pays the top places and rolls the empty places into the next', async () => {
