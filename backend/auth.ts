@@ -9,6 +9,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { shortAddress, type SignInInput, type VerifyAnswer, type VerifyRequest } from '../core';
 import type { Context } from './context';
 import { ApiRefusal, InvalidToken, badRequest } from './errors';
+import { grantSeekerToken } from './seeker';
 
 export const NONCE_TTL_MS = 5 * 60_000;
 export const SESSION_TTL_MS = 30 * 86_400_000;
@@ -90,6 +91,7 @@ export function verifySignIn(ctx: Context, body: VerifyRequest): VerifyAnswer {
   const user = ctx.db
     .prepare('SELECT id, wallet, username FROM users WHERE wallet = ?')
     .get(wallet) as User;
+  grantSeekerToken(ctx, wallet);
   const token = randomBytes(32).toString('base64url');
   ctx.db
     .prepare('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)')

@@ -12,6 +12,11 @@ export interface BackendConfig {
   uri: string;
   chainId: string;
   cluster: string;
+  /**
+   * Wallets that get a Seeker Genesis Token at sign-in, standing in for the
+   * Seeker phone this machine lacks: "all", or base58 addresses; none by default.
+   */
+  seekerGrant: 'all' | string[];
 }
 
 export function loadConfig(env: Record<string, string | undefined> = process.env): BackendConfig {
@@ -32,5 +37,12 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     uri: env.QUILLOMAR_SIWS_URI ?? `http://${domain}`,
     chainId: 'solana:devnet',
     cluster: 'devnet',
+    seekerGrant:
+      env.QUILLOMAR_SEEKER_GRANT === 'all'
+        ? 'all'
+        : (env.QUILLOMAR_SEEKER_GRANT ?? '')
+            .split(',')
+            .map((a: string) => a.trim())
+            .filter((a: string) => a !== ''),
   };
 }

@@ -311,6 +311,27 @@ describe('Seeker link', () => {
     assert.equal(taken.body.code, 'seeker_mint_taken');
   });
 
+  test('the grant setting gives a named wallet one token at sign-in, which it can link', async () => {
+    const granted = await startServer({ QUILLOMAR_SEEKER_GRANT: 'all' });
+    try {
+      const player = await newPlayer(granted);
+      await granted.call('POST /api/devnet/faucet', { token: player.token });
+      const prepared = await granted.call('POST /api/seeker/link', { token: player.token });
+      assert.equal(prepared.status, 200);
+      const signature = await signAndSend(granted, player, prepared.body.transaction as string);
+      const confirm = await granted.call('POST /api/seeker/confirm', {
+        token: player.token,
+        body: { signature },
+      });
+      assert.equal(confirm.body.linked, true);
+      await newPlayer(granted, player.keypair);
+      const count = granted.backend.ctx.db.prepare('SELECT COUNT(*) AS n FROM seeker_tokens').get();
+      assert.deepEqual(count, { n: 1 });
+    } finally {
+      await granted.close();
+    }
+  });
+
   test('a wallet without a genuine token cannot land the link', async () => {
     const player = await funded();
     assert.equal(

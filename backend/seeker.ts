@@ -28,6 +28,17 @@ export function issueSeekerToken(ctx: Context, owner: PublicKey): PublicKey {
   return mint;
 }
 
+/** A wallet named by the grant setting gets one token, once. */
+export function grantSeekerToken(ctx: Context, wallet: string): void {
+  const grant = ctx.config.seekerGrant;
+  if (grant !== 'all' && !grant.includes(wallet)) return;
+  const owner = new PublicKey(wallet);
+  const user = ctx.db.prepare('SELECT id FROM users WHERE wallet = ?').get(wallet) as
+    { id: number } | undefined;
+  if (user !== undefined && isSeekerLinked(ctx, user.id)) return;
+  if (heldToken(ctx, owner) === undefined) issueSeekerToken(ctx, owner);
+}
+
 function heldToken(ctx: Context, owner: PublicKey): PublicKey | undefined {
   const mints = ctx.db.prepare('SELECT mint FROM seeker_tokens').all() as { mint: string }[];
   for (const { mint } of mints) {
