@@ -4,6 +4,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'public/*', 'node_modules/*', '.expo/*', 'build/*'],
+    ignores: ['dist/*', 'public/*', 'node_modules/*', '.expo/*', 'build/*', '.data/*'],
   },
 ]);
