@@ -80,7 +80,7 @@ describe('checkGoldens', () => {
   test("the runner's refusal of a case ends the call with the runner's error", () => {
     const lost: GoldenCase = { ...golden('lost'), replay: replay('golden-check', { levelId: 61 }) };
     assert.throws(() => checkGoldens([golden('fine'), lost]), {
-      message: 'replay level 61 unknown',
+      message: 'replay level out of range',
     });
   });
 });

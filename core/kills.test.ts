@@ -2,13 +2,13 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { CrabType, VariantKey } from './codes';
 import { spawnCrab } from './crabs';
-import { createGame, step } from './game';
+import { createGame } from './game';
 import type { GoldenCase } from './golden';
 import GOLDENS from './goldens.json';
-import { runFromReplay } from './replay-runner';
+import { runFromReplay, stepReplay } from './replay-runner';
 import { Rng } from './rng';
 import { countCoralKill, killCrab } from './kills';
-import { INITIAL_INPUT, PRACTICE_RUN, type GameState, type Input } from './state';
+import { PRACTICE_RUN, type GameState } from './state';
 import { scriptDraws, traceDraws } from './testing/draws';
 
 function game(octopi: VariantKey = 'base', boosts = true): GameState {
@@ -117,13 +117,7 @@ describe('a whole practice run', () => {
     const sweep = (GOLDENS as GoldenCase[]).find((c) => c.name === 'sweep')!.replay;
     const g = createGame(sweep.seed, runFromReplay(sweep));
     const draws = traceDraws(g.rngBoosts);
-    let target: Input = INITIAL_INPUT;
-    for (let t = 1, i = 0; t <= sweep.ticks; t += 1) {
-      for (; i < sweep.inputs.length && sweep.inputs[i] <= t; i += 3) {
-        target = { x: sweep.inputs[i + 1], y: sweep.inputs[i + 2] };
-      }
-      step(g, target);
-    }
+    stepReplay(g, sweep);
     const drops = g.events.filter((e) => e.type === 'boost_drop').length;
     assert.deepEqual([g.score, g.tick, g.over], [7694, 2907, true]);
     assert.ok(g.kills > 100 && drops > 0, `${g.kills} kills, ${drops} drops`);

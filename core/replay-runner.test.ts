@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { createGame, step } from './game';
 import { levelById } from './levels';
 import { CORE_VERSION, decodeReplay, type ReplayRecord } from './replay';
-import { runFromReplay, runReplay } from './replay-runner';
+import { replayGame, runFromReplay, runReplay } from './replay-runner';
 import { hashState } from './state-digest';
 import { INITIAL_INPUT, type Input } from './state';
 
@@ -105,13 +105,102 @@ describe('runReplay', () => {
         {},
         'replay input count exceeds maximum',
       ],
-      [record({ levelId: 61 }), {}, 'replay level 61 unknown'],
+      [record({ levelId: 61 }), {}, 'replay level out of range'],
     ];
     for (const [r, expected, message] of cases) {
       assert.throws(() => runReplay(r, expected), { message });
     }
     const allGiven = { seed: 'replay-seed', mode: 0, levelId: 0, lives: 3, octopi: 'base' };
-    assert.deepEqual(runReplay(record({ ticks: 10 }), allGiven), runReplay(record({ ticks: 10 })));
+    const short = record({ ticks: 10, inputs: [1, 2000, 9000] });
+    assert.deepEqual(runReplay(short, allGiven), runReplay(short));
+  });
+
+  test('refuses hostile records with a clear message before stepping anything', () => {
+    const good = record({ ticks: 10 });
+    const cases: [string, unknown, string][] = [
+      ['null', null, 'replay record must be an object'],
+      ['undefined', undefined, 'replay record must be an object'],
+      ['a number', 14, 'replay record must be an object'],
+      ['no inputs', { ...good, inputs: undefined }, 'replay inputs must be tick, x, y triples'],
+      [
+        'no lives',
+        { ...good, lives: undefined },
+        'replay lives must be a whole number of at least 0',
+      ],
+      ['lives "3"', { ...good, lives: '3' }, 'replay lives must be a whole number of at least 0'],
+      ['lives 2.5', { ...good, lives: 2.5 }, 'replay lives must be a whole number of at least 0'],
+      ['lives 256', { ...good, lives: 256 }, 'replay lives out of range'],
+      [
+        'version "14"',
+        { ...good, version: '14' },
+        'replay version must be a whole number of at least 0',
+      ],
+      ['mode NaN', { ...good, mode: NaN }, 'replay mode must be a whole number of at least 0'],
+      ['mode 3', { ...good, mode: 3 }, 'replay mode invalid'],
+      [
+        'level Infinity',
+        { ...good, levelId: Infinity },
+        'replay level must be a whole number of at least 0',
+      ],
+      ['ticks -1', { ...good, ticks: -1 }, 'replay ticks must be a whole number of at least 0'],
+      ['ticks NaN', { ...good, ticks: NaN }, 'replay ticks must be a whole number of at least 0'],
+      ['octopi "__proto__"', { ...good, octopi: '__proto__' }, 'replay octopi variant invalid'],
+      ['octopi "constructor"', { ...good, octopi: 'constructor' }, 'replay octopi variant invalid'],
+      ['octopi 3', { ...good, octopi: 3 }, 'replay octopi variant invalid'],
+      ['seed of 65', { ...good, seed: 's'.repeat(65) }, 'replay seed too long'],
+      ['seed not ASCII', { ...good, seed: 'r\u00e9cif' }, 'replay seed must be ASCII'],
+      [
+        'a partial triple',
+        { ...good, inputs: [1, 2000] },
+        'replay inputs must be tick, x, y triples',
+      ],
+      ['ticks out of order', { ...good, inputs: [5, 1, 1, 3, 1, 1] }, 'replay tick out of order'],
+      ['an input at tick 0', { ...good, inputs: [0, 1, 1] }, 'replay tick out of order'],
+      ['an input past the end', { ...good, inputs: [11, 1, 1] }, 'replay tick out of order'],
+      ['tick NaN', { ...good, inputs: [NaN, 1, 1] }, 'replay input tick must be a whole number'],
+      ['x 1.5', { ...good, inputs: [1, 1.5, 1] }, 'replay input coordinates must be whole numbers'],
+      [
+        'y "9000"',
+        { ...good, inputs: [1, 1, '9000'] },
+        'replay input coordinates must be whole numbers',
+      ],
+      ['y past 32 bits', { ...good, inputs: [1, 1, 2 ** 31] }, 'replay coordinate out of range'],
+    ];
+    for (const [name, hostile, message] of cases) {
+      assert.throws(() => runReplay(hostile as ReplayRecord), { message }, name);
+      assert.throws(() => replayGame(hostile as ReplayRecord), { message }, name);
+    }
+    // Longer-than-needed varints are the byte form's own; the runner takes what they decode to.
+    const padded = Uint8Array.from([
+      0x8e,
+      0x00,
+      0x80,
+      0x00,
+      0x80,
+      0x00,
+      0x83,
+      0x00,
+      0x80,
+      0x00,
+      0x8a,
+      0x00,
+      0x0b,
+      ...Array.from('replay-seed', (c) => c.charCodeAt(0)),
+      0x80,
+      0x00,
+    ]);
+    assert.deepEqual(runReplay(decodeReplay(padded)), runReplay({ ...good, inputs: [] }));
+  });
+});
+
+describe('replayGame', () => {
+  test('steps each tick once, in order, and stops where the run ends', () => {
+    const ended = runReplay(record({ ticks: 54000, inputs: [] }));
+    const seen: number[] = [];
+    const game = replayGame(record({ ticks: 54000, inputs: [] }), (g) => seen.push(g.tick));
+    assert.equal(seen.length, ended.ticks);
+    assert.ok(seen.every((tick, i) => tick === i + 1));
+    assert.deepEqual([game.tick, game.over, hashState(game)], [ended.ticks, true, ended.hash]);
   });
 });
 

@@ -3,13 +3,13 @@
 import { createGame, step } from './game';
 import { LEVELS, type Level } from './levels';
 import {
+  checkReplayLimits,
+  checkReplayShape,
   CORE_VERSION,
-  MAX_REPLAY_INPUTS,
-  MAX_REPLAY_TICKS,
   REPLAY_MODE,
   type ReplayRecord,
 } from './replay';
-import { INITIAL_INPUT, type Input, type Run, type RunMode } from './state';
+import { type GameState, INITIAL_INPUT, type Input, type Run, type RunMode } from './state';
 import { hashState } from './state-digest';
 
 export interface ReplayResult {
@@ -67,28 +67,64 @@ function checkExpectations(record: ReplayRecord, expected: ReplayExpectations): 
   }
 }
 
-/** Steps a record's game tick by tick with its stored targets and digests the end state. */
-export function runReplay(record: ReplayRecord, expected: ReplayExpectations = {}): ReplayResult {
+// The record's shape first, so that no check below meets a missing or mistyped
+// field; then the version and the caller's expectations, as their messages
+// name the record's values; then the decoder's limits.
+function checkRunnable(
+  record: unknown,
+  expected: ReplayExpectations,
+): asserts record is ReplayRecord {
+  checkReplayShape(record);
   if (record.version !== CORE_VERSION) {
     throw new Error(`replay core version ${record.version} does not match ${CORE_VERSION}`);
   }
   checkExpectations(record, expected);
-  if (record.ticks > MAX_REPLAY_TICKS) throw new Error('replay ticks exceed maximum');
-  if (record.inputs.length / 3 > MAX_REPLAY_INPUTS) {
-    throw new Error('replay input count exceeds maximum');
-  }
-  const game = createGame(record.seed, runFromReplay(record));
+  checkReplayLimits(record);
+}
+
+/**
+ * The one way a record is stepped: from tick 1 with its stored targets, each
+ * in force from its own tick on, until the record's last tick or until the run
+ * is over or cleared (nothing revives a replay, so a finished game never
+ * changes again). `afterStep` sees the game after every step. The record must
+ * have passed the runner's checks and `game` must be fresh from it.
+ */
+export function stepReplay(
+  game: GameState,
+  record: ReplayRecord,
+  afterStep?: (game: GameState) => void,
+): void {
   const { inputs } = record;
   let target: Input = INITIAL_INPUT;
   let cursor = 0;
-  for (let t = 1; t <= record.ticks; t += 1) {
-    while (cursor + 2 < inputs.length && inputs[cursor] <= t) {
+  for (let t = 1; t <= record.ticks && !game.over && !game.cleared; t += 1) {
+    while (cursor < inputs.length && inputs[cursor] <= t) {
       target = { x: inputs[cursor + 1], y: inputs[cursor + 2] };
       cursor += 3;
     }
-    // A finished game never changes again (no revive here), so the rest would be no-ops.
-    if (game.over || game.cleared) break;
     step(game, target);
+    if (afterStep !== undefined) afterStep(game);
   }
+}
+
+function play(
+  record: ReplayRecord,
+  expected: ReplayExpectations,
+  afterStep?: (game: GameState) => void,
+): GameState {
+  checkRunnable(record, expected);
+  const game = createGame(record.seed, runFromReplay(record));
+  stepReplay(game, record, afterStep);
+  return game;
+}
+
+/** The end state of a record's game, for tests and tools that read more than the digest. */
+export function replayGame(record: ReplayRecord, afterStep?: (game: GameState) => void): GameState {
+  return play(record, {}, afterStep);
+}
+
+/** Checks the record, steps its game to the end and digests the end state. */
+export function runReplay(record: ReplayRecord, expected: ReplayExpectations = {}): ReplayResult {
+  const game = play(record, expected);
   return { score: game.score, ticks: game.tick, over: game.over, hash: hashState(game) };
 }

@@ -12,7 +12,7 @@ import {
   VARIANT_BY_INDEX,
   type ReplayRecord,
 } from './replay';
-import { VARIANT_INDEX, type VariantKey } from './codes';
+import { VARIANT_INDEX } from './codes';
 
 const SAMPLE: ReplayRecord = {
   version: 14,
@@ -54,6 +54,142 @@ function header(
   const h = { version: 14, mode: 1, level: 0, lives: 3, variant: 0, ticks: 200, ...over };
   return [h.version, h.mode, h.level, h.lives, h.variant, h.ticks, 3, [0x61, 0x62, 0x63]] as const;
 }
+
+const DECODER_MESSAGES = new Set([
+  'truncated replay',
+  'replay varint too long',
+  'replay version out of range',
+  'replay mode invalid',
+  'replay level out of range',
+  'replay lives out of range',
+  'replay octopi variant invalid',
+  'replay ticks exceed maximum',
+  'replay seed too long',
+  'replay seed must be ASCII',
+  'replay input count exceeds maximum',
+  'replay tick out of order',
+  'replay coordinate out of range',
+  'trailing bytes in replay',
+]);
+
+function randomSource(seed: number): (n: number) => number {
+  let s = seed;
+  return (n) => {
+    s ^= s << 13;
+    s ^= s >>> 17;
+    s ^= s << 5;
+    return (s >>> 0) % n;
+  };
+}
+
+/** A record as the recorder could make it, every field anywhere in its limits. */
+function randomRecord(rand: (n: number) => number): ReplayRecord {
+  const ticks = 1 + rand(MAX_REPLAY_TICKS);
+  const inputs: number[] = [];
+  let tick = 0;
+  for (let n = rand(20); n > 0 && tick < ticks; n--) {
+    tick += 1 + rand(Math.min(500, ticks - tick));
+    const coord = () => (rand(4) === 0 ? rand(2 ** 32) - 2 ** 31 : rand(20000) - 5000);
+    inputs.push(tick, coord(), coord());
+  }
+  let seed = '';
+  for (let n = rand(MAX_REPLAY_SEED_LENGTH + 1); n > 0; n--) seed += String.fromCharCode(rand(128));
+  return {
+    version: 1 + rand(255),
+    mode: rand(3),
+    levelId: rand(61),
+    lives: rand(256),
+    octopi: VARIANT_BY_INDEX[rand(VARIANT_BY_INDEX.length)],
+    seed,
+    ticks,
+    inputs,
+  };
+}
+
+const VARINT_LIMIT = 2 ** 35;
+
+/**
+ * The byte form written without any check, or null when the bytes cannot carry
+ * the record (a value that is no varint, a character wider than a byte). An
+ * unknown variant goes in as the first code past the list.
+ */
+function uncheckedBytes(value: unknown): Uint8Array | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const r = value as Record<string, unknown>;
+  if (typeof r.seed !== 'string' || typeof r.octopi !== 'string' || !Array.isArray(r.inputs)) {
+    return null;
+  }
+  const inputs = r.inputs as unknown[];
+  if (inputs.length % 3 !== 0 || !inputs.every((v) => Number.isSafeInteger(v))) return null;
+  const code = (VARIANT_BY_INDEX as readonly string[]).indexOf(r.octopi);
+  const seed = [...r.seed].map((c) => c.charCodeAt(0));
+  const values: unknown[] = [r.version, r.mode, r.levelId, r.lives];
+  values.push(code < 0 ? VARIANT_BY_INDEX.length : code, r.ticks, seed.length);
+  const tail: unknown[] = [inputs.length / 3];
+  let tick = 0;
+  let x = 2812;
+  let y = 9650;
+  for (let i = 0; i < inputs.length; i += 3) {
+    const [t, nx, ny] = inputs.slice(i, i + 3) as number[];
+    const dx = nx - x;
+    const dy = ny - y;
+    tail.push(t - tick, dx >= 0 ? 2 * dx : -2 * dx - 1, dy >= 0 ? 2 * dy : -2 * dy - 1);
+    [tick, x, y] = [t, nx, ny];
+  }
+  const carried = (v: unknown) =>
+    Number.isSafeInteger(v) && (v as number) >= 0 && (v as number) < VARINT_LIMIT;
+  if (![...values, ...tail].every(carried) || seed.some((c) => c > 255)) return null;
+  return raw(...(values as number[]), seed, ...(tail as number[]));
+}
+
+const ODD_VALUES: readonly unknown[] = [
+  NaN,
+  Infinity,
+  -Infinity,
+  2.5,
+  '3',
+  null,
+  undefined,
+  -1,
+  2 ** 53,
+];
+const pick = <T>(rand: (n: number) => number, list: readonly T[]): T => list[rand(list.length)];
+
+/** Changes an attacker might make to a record, each in place. */
+const HOSTILE: readonly ((r: Record<string, unknown>, rand: (n: number) => number) => void)[] = [
+  (r, rand) => (r.version = pick(rand, [0, 13, 256, 2 ** 35])),
+  (r, rand) => (r.mode = 3 + rand(5)),
+  (r, rand) => (r.levelId = 61 + rand(3)),
+  (r, rand) => (r.lives = 256 + rand(3)),
+  (r, rand) => (r.octopi = pick(rand, ['squid', '__proto__', 'constructor', 'toString', 'Base'])),
+  (r, rand) =>
+    (r.ticks = rand(2) === 0 ? MAX_REPLAY_TICKS + 1 + rand(9999) : rand(r.ticks as number)),
+  (r, rand) => (r.seed = `${r.seed as string}${'s'.repeat(rand(70))}`),
+  (r, rand) => (r.seed = `${r.seed as string}${String.fromCharCode(128 + rand(400))}`),
+  (r, rand) => {
+    const field = pick(rand, ['version', 'mode', 'levelId', 'lives', 'ticks', 'seed', 'octopi']);
+    r[field] = pick(rand, ODD_VALUES);
+  },
+  (r, rand) => {
+    if (!Array.isArray(r.inputs) || r.inputs.length === 0) return;
+    const inputs = (r.inputs as number[]).slice();
+    const at = 3 * rand(inputs.length / 3);
+    const previous = at === 0 ? 0 : inputs[at - 3];
+    inputs[at] = pick(rand, [0, previous, previous - 1, (r.ticks as number) + 1, inputs[at] + 0.5]);
+    r.inputs = inputs;
+  },
+  (r, rand) => {
+    if (!Array.isArray(r.inputs) || r.inputs.length === 0) return;
+    const inputs = (r.inputs as unknown[]).slice();
+    const at = 3 * rand(inputs.length / 3) + 1 + rand(2);
+    inputs[at] = pick(rand, [2 ** 31, -(2 ** 31) - 1, 2 ** 31 - 1, 2 ** 40, ...ODD_VALUES]);
+    r.inputs = inputs;
+  },
+  (r, rand) => {
+    if (Array.isArray(r.inputs) && r.inputs.length > 0) r.inputs = r.inputs.slice(0, -1 - rand(2));
+  },
+  (r) => delete r.inputs,
+];
 
 function decodeError(bytes: Uint8Array): string {
   try {
@@ -211,75 +347,91 @@ describe('encodeReplay and decodeReplay', () => {
     for (const [name, bytes, message] of cases) assert.equal(decodeError(bytes), message, name);
   });
 
-  test('60000 ticks encode but do not decode', () => {
-    const bytes = encodeReplay({ ...SAMPLE, ticks: 60000 });
-    assert.equal(decodeError(bytes), 'replay ticks exceed maximum');
-  });
-
-  test('encoder refusals', () => {
-    const cases: [Partial<ReplayRecord>, RegExp][] = [
-      [{ seed: 'a'.repeat(65) }, /^replay seed too long$/],
-      [{ seed: 'caf\u00e9' }, /^replay seed must be ASCII$/],
-      [{ octopi: 'squid' as VariantKey }, /^replay octopi variant invalid$/],
-      [{ octopi: 'toString' as VariantKey }, /^replay octopi variant invalid$/],
-      [{ ticks: -1 }, /replay ticks must be a whole number/],
-      [{ lives: 2.5 }, /replay lives must be a whole number/],
-      [{ inputs: [1, 2] }, /triples/],
-      [{ inputs: [5, 0, 0, 3, 0, 0] }, /replay input tick step must be a whole number/],
-      [{ inputs: [5, 0.5, 0] }, /coordinates must be whole numbers/],
+  test("the encoder refuses what the decoder refuses, with the decoder's message", () => {
+    const far = 2 ** 31;
+    const cases: [string, Partial<ReplayRecord>, string][] = [
+      ['version 0', { version: 0 }, 'replay version out of range'],
+      ['version 256', { version: 256 }, 'replay version out of range'],
+      ['mode 3', { mode: 3 }, 'replay mode invalid'],
+      ['level 61', { levelId: 61 }, 'replay level out of range'],
+      ['lives 256', { lives: 256 }, 'replay lives out of range'],
+      ['ticks 60000', { ticks: 60000 }, 'replay ticks exceed maximum'],
+      ['seed of 65', { seed: 'a'.repeat(65) }, 'replay seed too long'],
+      ['seed with \u00e9', { seed: 'caf\u00e9' }, 'replay seed must be ASCII'],
+      ['input at tick 0', { inputs: [0, 1, 1] }, 'replay tick out of order'],
+      ['repeated tick', { inputs: [5, 1, 1, 5, 2, 2] }, 'replay tick out of order'],
+      ['input past the last tick', { inputs: [201, 1, 1] }, 'replay tick out of order'],
+      ['x past the signed 32-bit range', { inputs: [1, far, 0] }, 'replay coordinate out of range'],
+      ['y below it', { inputs: [1, 0, -far - 1] }, 'replay coordinate out of range'],
     ];
-    for (const [over, message] of cases) {
-      assert.throws(() => encodeReplay({ ...SAMPLE, ...over }), { message }, JSON.stringify(over));
+    for (const [name, change, message] of cases) {
+      const record = { ...SAMPLE, ...change };
+      assert.throws(() => encodeReplay(record), { message }, name);
+      const bytes = uncheckedBytes(record);
+      assert.ok(bytes !== null, name);
+      assert.equal(decodeError(bytes), message, `${name}, decoded`);
     }
   });
 
-  test('fuzz: every byte string decodes to a stable record or fails with a known message', () => {
-    const known = new Set([
-      'truncated replay',
-      'replay varint too long',
-      'replay version out of range',
-      'replay mode invalid',
-      'replay level out of range',
-      'replay lives out of range',
-      'replay octopi variant invalid',
-      'replay ticks exceed maximum',
-      'replay seed too long',
-      'replay seed must be ASCII',
-      'replay input count exceeds maximum',
-      'replay tick out of order',
-      'replay coordinate out of range',
-      'trailing bytes in replay',
-    ]);
-    let s = 0x9e3779b9;
-    const rand = (n: number) => {
-      s ^= s << 13;
-      s ^= s >>> 17;
-      s ^= s << 5;
-      return (s >>> 0) % n;
-    };
-    const randomRecord = (): ReplayRecord => {
-      const ticks = 1 + rand(MAX_REPLAY_TICKS);
-      const inputs: number[] = [];
-      let tick = 0;
-      for (let n = rand(20); n > 0 && tick < ticks; n--) {
-        tick += 1 + rand(Math.min(500, ticks - tick));
-        const coord = () => (rand(4) === 0 ? rand(2 ** 32) - 2 ** 31 : rand(20000) - 5000);
-        inputs.push(tick, coord(), coord());
+  test('records no decoder could give are refused by what is wrong with them', () => {
+    const cases: [string, unknown, string][] = [
+      ['null', null, 'replay record must be an object'],
+      ['text', 'replay', 'replay record must be an object'],
+      ['lives 2.5', { ...SAMPLE, lives: 2.5 }, 'replay lives must be a whole number of at least 0'],
+      ['lives "3"', { ...SAMPLE, lives: '3' }, 'replay lives must be a whole number of at least 0'],
+      ['ticks -1', { ...SAMPLE, ticks: -1 }, 'replay ticks must be a whole number of at least 0'],
+      [
+        'level NaN',
+        { ...SAMPLE, levelId: NaN },
+        'replay level must be a whole number of at least 0',
+      ],
+      ['octopi 0', { ...SAMPLE, octopi: 0 }, 'replay octopi variant invalid'],
+      ['octopi "__proto__"', { ...SAMPLE, octopi: '__proto__' }, 'replay octopi variant invalid'],
+      ['backward tick', { ...SAMPLE, inputs: [5, 0, 0, 3, 0, 0] }, 'replay tick out of order'],
+      ['seed \u0100', { ...SAMPLE, seed: '\u0100' }, 'replay seed must be ASCII'],
+      ['no seed', { ...SAMPLE, seed: undefined }, 'replay seed must be text'],
+      ['no inputs', { ...SAMPLE, inputs: undefined }, 'replay inputs must be tick, x, y triples'],
+      ['a pair', { ...SAMPLE, inputs: [1, 2] }, 'replay inputs must be tick, x, y triples'],
+      ['tick 1.5', { ...SAMPLE, inputs: [1.5, 0, 0] }, 'replay input tick must be a whole number'],
+      [
+        'x Infinity',
+        { ...SAMPLE, inputs: [1, Infinity, 0] },
+        'replay input coordinates must be whole numbers',
+      ],
+    ];
+    for (const [name, record, message] of cases) {
+      assert.throws(() => encodeReplay(record as ReplayRecord), { message }, name);
+    }
+  });
+
+  test('property: a record encodes exactly when its bytes decode back to it', () => {
+    const rand = randomSource(0x51f15eed);
+    let encoded = 0;
+    const refusals = new Set<string>();
+    for (let i = 0; i < 3000; i++) {
+      const record: Record<string, unknown> = { ...randomRecord(rand) };
+      // Most records get one or two hostile changes; some stay as the recorder makes them.
+      for (let n = rand(3); n > 0; n--) HOSTILE[rand(HOSTILE.length)](record, rand);
+      let bytes: Uint8Array | undefined;
+      try {
+        bytes = encodeReplay(record as unknown as ReplayRecord);
+      } catch (e) {
+        const message = (e as Error).message;
+        refusals.add(message);
+        // A record the bytes can carry must fail to decode with the same message.
+        const carried = uncheckedBytes(record);
+        if (carried !== null) assert.equal(decodeError(carried), message, JSON.stringify(record));
+        continue;
       }
-      let seed = '';
-      for (let n = rand(MAX_REPLAY_SEED_LENGTH + 1); n > 0; n--)
-        seed += String.fromCharCode(rand(128));
-      return {
-        version: 1 + rand(255),
-        mode: rand(3),
-        levelId: rand(61),
-        lives: rand(256),
-        octopi: VARIANT_BY_INDEX[rand(VARIANT_BY_INDEX.length)],
-        seed,
-        ticks,
-        inputs,
-      };
-    };
+      encoded++;
+      assert.deepEqual(decodeReplay(bytes), record);
+    }
+    assert.ok(encoded > 600 && encoded < 2400, `${encoded} of 3000 encoded`);
+    assert.ok(refusals.size >= 15, `only ${[...refusals].join(', ')}`);
+  });
+
+  test('fuzz: every byte string decodes to a stable record or fails with a known message', () => {
+    const rand = randomSource(0x9e3779b9);
     const seen = new Set<string>();
     let decoded = 0;
     const check = (bytes: Uint8Array) => {
@@ -287,7 +439,10 @@ describe('encodeReplay and decodeReplay', () => {
       try {
         record = decodeReplay(bytes);
       } catch (e) {
-        assert.ok(e instanceof Error && known.has(e.message), `unexpected failure ${String(e)}`);
+        assert.ok(
+          e instanceof Error && DECODER_MESSAGES.has(e.message),
+          `unexpected failure ${String(e)}`,
+        );
         seen.add(e.message);
         return;
       }
@@ -296,7 +451,7 @@ describe('encodeReplay and decodeReplay', () => {
       assert.deepEqual(decodeReplay(encodeReplay(record)), record);
     };
     for (let i = 0; i < 1500; i++) {
-      const record = randomRecord();
+      const record = randomRecord(rand);
       const bytes = encodeReplay(record);
       assert.deepEqual(decodeReplay(bytes), record);
       // Mutations of a valid encoding: flip bytes, cut, insert, delete.

@@ -72,6 +72,71 @@ export class ReplayRecorder {
   }
 }
 
+// --- the rules every record obeys, shared by the encoder and the runner so
+// that neither accepts a record the decoder would refuse
+
+function wholeField(value: unknown, what: string): void {
+  if (!Number.isSafeInteger(value) || (value as number) < 0) {
+    throw new Error(`replay ${what} must be a whole number of at least 0`);
+  }
+}
+
+/**
+ * Throws unless the value is shaped like a decoded record: whole numbers of at
+ * least 0 in the header, text for the variant and the seed, and a list of
+ * triples. Limits are left to `checkReplayLimits`.
+ */
+export function checkReplayShape(value: unknown): asserts value is ReplayRecord {
+  if (typeof value !== 'object' || value === null)
+    throw new Error('replay record must be an object');
+  const r = value as { readonly [K in keyof ReplayRecord]?: unknown };
+  wholeField(r.version, 'version');
+  wholeField(r.mode, 'mode');
+  wholeField(r.levelId, 'level');
+  wholeField(r.lives, 'lives');
+  if (typeof r.octopi !== 'string') throw new Error('replay octopi variant invalid');
+  wholeField(r.ticks, 'ticks');
+  if (typeof r.seed !== 'string') throw new Error('replay seed must be text');
+  if (!Array.isArray(r.inputs) || r.inputs.length % 3 !== 0) {
+    throw new Error('replay inputs must be tick, x, y triples');
+  }
+}
+
+/** Throws the decoder's message for the first value past its limits, in the decoder's order. */
+export function checkReplayLimits(r: ReplayRecord): void {
+  if (r.version < 1 || r.version > MAX_HEADER_VERSION)
+    throw new Error('replay version out of range');
+  if (r.mode > REPLAY_MODE.campaign) throw new Error('replay mode invalid');
+  if (r.levelId > LEVEL_COUNT) throw new Error('replay level out of range');
+  if (r.lives > MAX_LIVES) throw new Error('replay lives out of range');
+  // Own keys only: "constructor" or "__proto__" must not pass as a variant.
+  if (!Object.prototype.hasOwnProperty.call(VARIANT_INDEX, r.octopi)) {
+    throw new Error('replay octopi variant invalid');
+  }
+  if (r.ticks > MAX_REPLAY_TICKS) throw new Error('replay ticks exceed maximum');
+  const { seed, inputs } = r;
+  if (seed.length > MAX_REPLAY_SEED_LENGTH) throw new Error('replay seed too long');
+  for (let i = 0; i < seed.length; i++) {
+    if (seed.charCodeAt(i) > 127) throw new Error('replay seed must be ASCII');
+  }
+  if (inputs.length / 3 > MAX_REPLAY_INPUTS) throw new Error('replay input count exceeds maximum');
+  let tick = 0;
+  for (let i = 0; i < inputs.length; i += 3) {
+    const t = inputs[i];
+    const x = inputs[i + 1];
+    const y = inputs[i + 2];
+    if (!Number.isSafeInteger(t)) throw new Error('replay input tick must be a whole number');
+    if (t <= tick || t > r.ticks) throw new Error('replay tick out of order');
+    if (!Number.isSafeInteger(x) || !Number.isSafeInteger(y)) {
+      throw new Error('replay input coordinates must be whole numbers');
+    }
+    if (x < MIN_COORD || x > MAX_COORD || y < MIN_COORD || y > MAX_COORD) {
+      throw new Error('replay coordinate out of range');
+    }
+    tick = t;
+  }
+}
+
 // --- encoding
 
 class ByteWriter {
@@ -110,56 +175,31 @@ function unzigzag(z: number): number {
   return z % 2 === 0 ? z / 2 : -(z + 1) / 2;
 }
 
-// Records the recorder never makes have no useful byte form; refuse them
-// clearly rather than write bytes that mean something else.
-function encodable(value: number, what: string): number {
-  if (!Number.isSafeInteger(value) || value < 0) {
-    throw new Error(`replay ${what} must be a whole number of at least 0`);
-  }
-  return value;
-}
-
+/** Writes the byte form; refuses, with the decoder's messages, any record the decoder would refuse. */
 export function encodeReplay(record: ReplayRecord): Uint8Array {
+  checkReplayShape(record);
+  checkReplayLimits(record);
   const w = new ByteWriter();
-  w.varint(encodable(record.version, 'version'));
-  w.varint(encodable(record.mode, 'mode'));
-  w.varint(encodable(record.levelId, 'level'));
-  w.varint(encodable(record.lives, 'lives'));
-  const variant = Object.prototype.hasOwnProperty.call(VARIANT_INDEX, record.octopi)
-    ? VARIANT_INDEX[record.octopi]
-    : undefined;
-  if (variant === undefined) throw new Error('replay octopi variant invalid');
-  w.varint(variant);
-  w.varint(encodable(record.ticks, 'ticks'));
-
-  const seed = record.seed;
-  if (seed.length > MAX_REPLAY_SEED_LENGTH) throw new Error('replay seed too long');
+  w.varint(record.version);
+  w.varint(record.mode);
+  w.varint(record.levelId);
+  w.varint(record.lives);
+  w.varint(VARIANT_INDEX[record.octopi]);
+  w.varint(record.ticks);
+  const { seed, inputs } = record;
   w.varint(seed.length);
-  for (let i = 0; i < seed.length; i++) {
-    const code = seed.charCodeAt(i);
-    if (code > 127) throw new Error('replay seed must be ASCII');
-    w.byte(code);
-  }
-
-  const inputs = record.inputs;
-  if (inputs.length % 3 !== 0) throw new Error('replay inputs must be tick, x, y triples');
+  for (let i = 0; i < seed.length; i++) w.byte(seed.charCodeAt(i));
   w.varint(inputs.length / 3);
   let tick = 0;
   let x = INITIAL_INPUT.x;
   let y = INITIAL_INPUT.y;
   for (let i = 0; i < inputs.length; i += 3) {
-    const t = inputs[i];
-    const nx = inputs[i + 1];
-    const ny = inputs[i + 2];
-    w.varint(encodable(t - tick, 'input tick step'));
-    if (!Number.isSafeInteger(nx) || !Number.isSafeInteger(ny)) {
-      throw new Error('replay input coordinates must be whole numbers');
-    }
-    w.varint(zigzag(nx - x));
-    w.varint(zigzag(ny - y));
-    tick = t;
-    x = nx;
-    y = ny;
+    w.varint(inputs[i] - tick);
+    w.varint(zigzag(inputs[i + 1] - x));
+    w.varint(zigzag(inputs[i + 2] - y));
+    tick = inputs[i];
+    x = inputs[i + 1];
+    y = inputs[i + 2];
   }
   return w.bytes();
 }

@@ -5,30 +5,21 @@
 //   npx tsx tools/trace-replay.ts sweep [fromTick] [toTick]
 import type { GoldenCase } from '../core/golden';
 import GOLDENS from '../core/goldens.json';
-import { createGame, step } from '../core/game';
-import { runFromReplay } from '../core/replay-runner';
-import { INITIAL_INPUT, type Input } from '../core/state';
+import { replayGame } from '../core/replay-runner';
 
 function main(): void {
   const [name = 'idle', from = '1', to = '54000'] = process.argv.slice(2);
   const found = (GOLDENS as GoldenCase[]).find((c) => c.name === name);
   if (found === undefined) throw new Error(`no golden case "${name}"`);
-  const { replay } = found;
-  const game = createGame(replay.seed, runFromReplay(replay));
   const first = Number(from);
-  const last = Math.min(Number(to), replay.ticks);
-  let target: Input = INITIAL_INPUT;
+  const last = Number(to);
   let seen = 0;
-  for (let t = 1, i = 0; t <= last && !game.over && !game.cleared; t += 1) {
-    for (; i < replay.inputs.length && replay.inputs[i] <= t; i += 3) {
-      target = { x: replay.inputs[i + 1], y: replay.inputs[i + 2] };
-    }
-    step(game, target);
+  replayGame(found.replay, (game) => {
     const events = game.events
       .slice(seen)
       .map((e) => ('boost' in e ? `${e.type}:${e.boost}` : e.type));
     seen = game.events.length;
-    if (t < first) continue;
+    if (game.tick < first || game.tick > last) return;
     const hero = game.octopi;
     const streams = [game.rngWaves, game.rngFire, game.rngBoss, game.rngBoosts].map((r) => r.d);
     console.log(
@@ -44,7 +35,7 @@ function main(): void {
         events.join(' '),
       ].join(' | '),
     );
-  }
+  });
 }
 
 main();

@@ -2,8 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { bossStats } from '../boss-stats';
 import { levelById } from '../levels';
-import { runReplay } from '../replay-runner';
-import { playRecord } from '../testing/replays';
+import { replayGame, runReplay } from '../replay-runner';
 import { BOSS_REPLAYS } from './boss-replays';
 import { loadReplayFile } from './replay-file';
 
@@ -23,7 +22,7 @@ describe('boss level replays', () => {
         [plan.levelId, plan.seed, plan.name],
       );
       assert.deepEqual(runReplay(record), file.expected);
-      const game = playRecord(record);
+      const game = replayGame(record);
       const types = new Set(game.events.map((e) => e.type));
       for (const type of plan.shows) assert.ok(types.has(type), `${plan.name} shows ${type}`);
       const kind = levelById(plan.levelId).boss ?? 0;

@@ -1,8 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { ReplayRecord } from '../replay';
-import { runReplay } from '../replay-runner';
-import { playRecord } from '../testing/replays';
+import { replayGame, runReplay } from '../replay-runner';
 import { LIVING_REPLAYS } from './living-replays';
 import { loadReplayFile } from './replay-file';
 
@@ -11,7 +10,7 @@ const COVERS: Readonly<Record<string, (record: ReplayRecord) => void>> = {
   'manta-reform': (record) => {
     let reforms = 0;
     let glided = false;
-    playRecord(record, (game) => {
+    replayGame(record, (game) => {
       reforms += game.events.filter(
         (e) => e.type === 'formation_reform' && e.tick === game.tick,
       ).length;
@@ -24,7 +23,7 @@ const COVERS: Readonly<Record<string, (record: ReplayRecord) => void>> = {
   'whirlpool-rotation': (record) => {
     let turns = 0;
     let last = 0;
-    playRecord(record, (game) => {
+    replayGame(record, (game) => {
       const f = game.formation;
       if (f?.name !== 'whirlpool') return;
       if (last > 0 && f.rotateTick === 0) turns += 1;
@@ -35,7 +34,7 @@ const COVERS: Readonly<Record<string, (record: ReplayRecord) => void>> = {
   'claws-split': (record) => {
     const flips = { left: 0, right: 0 };
     let last = { left: -1, right: 1 };
-    playRecord(record, (game) => {
+    replayGame(record, (game) => {
       const f = game.formation;
       if (f?.name !== 'claws') return;
       if (f.dirL !== last.left) flips.left += 1;
