@@ -53,6 +53,15 @@ describe('Hasher', () => {
     }
   });
 
+  test('int refuses anything but a safe integer and leaves the lanes as they were', () => {
+    for (const value of [NaN, Infinity, -Infinity, 0.5, -2.5, 2 ** 53, -(2 ** 53)]) {
+      const h = new Hasher().int(3);
+      const before = [h.h1, h.h2];
+      assert.throws(() => h.int(value), { message: `digest input ${value} is not a safe integer` });
+      assert.deepEqual([h.h1, h.h2], before, `value ${value}`);
+    }
+  });
+
   test('digest leaves the lanes alone and feeding can go on', () => {
     const h = new Hasher().int(42);
     const first = h.digest();

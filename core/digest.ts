@@ -16,9 +16,13 @@ export class Hasher {
 
   /**
    * Feeds a whole number (|v| < 2^53) as a 64-bit two's-complement value:
-   * low word, then high word. Small numbers still cost two steps.
+   * low word, then high word. Small numbers still cost two steps. Anything
+   * else throws: NaN or a fraction would otherwise hash like some integer and
+   * hide a broken state.
    */
   int(value: number): this {
+    if (!Number.isSafeInteger(value))
+      throw new Error(`digest input ${value} is not a safe integer`);
     // XOR takes the low word modulo 2^32; division by 2^32 is exact in doubles.
     this.mix(value);
     this.mix(Math.floor(value / TWO_32));

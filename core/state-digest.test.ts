@@ -307,4 +307,21 @@ describe('hashState', () => {
     assert.equal(hashState(watched), hashState(plain));
     assert.equal(JSON.stringify(watched), JSON.stringify(plain));
   });
+
+  test('a state holding NaN or a fraction is refused, not hashed like some integer', () => {
+    const cases: [string, (game: GameState) => void, string][] = [
+      ['score NaN', (g) => (g.score = NaN), 'digest input NaN is not a safe integer'],
+      ['hero x 0.5', (g) => (g.octopi.x = 0.5), 'digest input 0.5 is not a safe integer'],
+      [
+        'crab hp undefined',
+        (g) => Reflect.deleteProperty(g.crabs[0], 'hp'),
+        'digest input undefined is not a safe integer',
+      ],
+    ];
+    for (const [name, spoil, message] of cases) {
+      const game = fullState();
+      spoil(game);
+      assert.throws(() => hashState(game), { message }, name);
+    }
+  });
 });
