@@ -199,9 +199,14 @@ describe('applyLevelResult', () => {
       [result(4, { practice: true, score: 1.5 }), /score 1.5/],
       [result(4, { cleared: false, livesLeft: -1 }), /lives left -1/],
       [result(4, { now: 0 }), /time 0/],
+      [result(4, { now: 1e300 }), /time 1e\+300/],
+      [result(4, { score: NaN }), /score NaN/],
+      [result(4, { practice: 'yes' as unknown as boolean }), /^practice is not true or false$/],
+      [result(4, { cleared: 1 as unknown as boolean }), /^cleared is not true or false$/],
+      [null as unknown as LevelResult, /^level result is not an object$/],
     ];
     for (const [r, message] of cases) {
-      assert.throws(() => applyLevelResult(from, r), { message }, `level ${r.levelId}`);
+      assert.throws(() => applyLevelResult(from, r), { message }, String(message));
     }
     assert.deepEqual(from, before);
   });
@@ -242,6 +247,95 @@ describe('applyLevelResult', () => {
       p = next;
     }
     assert.equal(outcomes.size, 5);
+  });
+});
+
+describe('a legacy 30-level copy', () => {
+  const legacy = () => {
+    const p = at(5, 6, 2, ids(1, 29));
+    return { ...p, cleared: p.cleared.slice(0, 30), best: p.best.slice(0, 30).fill(40) };
+  };
+
+  test('takes a practice result past level 30 without holes', () => {
+    const { next } = applyLevelResult(legacy(), result(45, { practice: true, score: 700 }));
+    assert.equal(next.best.length, LEVEL_COUNT);
+    assert.deepEqual([next.best[29], next.best[44], next.best[59]], [40, 700, 0]);
+    assert.ok(isValidProgress(JSON.parse(JSON.stringify(next))));
+  });
+
+  test('takes a campaign result on its current level and comes back extended', () => {
+    const { next, outcome } = applyLevelResult(legacy(), result(30, { livesLeft: 1 }));
+    assert.equal(outcome, 'cleared');
+    assert.deepEqual([next.reef, next.level, next.cleared.length], [6, 1, LEVEL_COUNT]);
+    assert.deepEqual(clearedIds(next), ids(1, 30));
+  });
+});
+
+describe('corrupted copies', () => {
+  const good = at(2, 3, 4, ids(1, 8));
+  const corrupted: [string, unknown][] = [
+    ['null', null],
+    ['lives NaN', { ...good, lives: NaN }],
+    ['lives "3"', { ...good, lives: '3' }],
+    ['reef 11', { ...good, reef: 11 }],
+    ['cleared entry "yes"', { ...good, cleared: ['yes', ...good.cleared.slice(1)] }],
+    ['best entry 1e300', { ...good, best: [1e300, ...good.best.slice(1)] }],
+    ['best entry NaN', { ...good, best: [NaN, ...good.best.slice(1)] }],
+    ['updatedAt 1e300', { ...good, updatedAt: 1e300 }],
+    ['updatedAt 2^53', { ...good, updatedAt: 2 ** 53 }],
+    ['45 entries', { ...good, cleared: good.cleared.slice(0, 45), best: good.best.slice(0, 45) }],
+    ['no best', { ...good, best: undefined }],
+  ];
+
+  test('fail validation and are refused by every rule that returns a record', () => {
+    const rules: [string, (p: Progress) => unknown][] = [
+      ['apply', (p) => applyLevelResult(p, result(9, { practice: true }))],
+      ['apply campaign', (p) => applyLevelResult(p, result(currentLevelId(good)))],
+      ['merge first', (p) => mergeProgress(p, good)],
+      ['merge second', (p) => mergeProgress(good, p)],
+      ['settle', (p) => settleProgress(p)],
+      ['revive', (p) => reviveReef(p, T0 + 1)],
+    ];
+    for (const [name, copy] of corrupted) {
+      assert.equal(isValidProgress(copy), false, name);
+      const before = structuredClone(copy);
+      for (const [rule, apply] of rules) {
+        assert.throws(
+          () => apply(copy as Progress),
+          /progress( copy)? is invalid: /,
+          `${rule}, ${name}`,
+        );
+      }
+      assert.deepEqual(copy, before, `${name} unchanged`);
+    }
+  });
+
+  test('name the copy and what is wrong with it', () => {
+    const cases: [() => unknown, string][] = [
+      [
+        () => mergeProgress({ ...good, lives: NaN }, good),
+        'first progress copy is invalid: lives is not a whole number of at least 0',
+      ],
+      [
+        () => mergeProgress(good, { ...good, reef: 11 }),
+        'second progress copy is invalid: reef is not a whole number from 1 to 10',
+      ],
+      [
+        () => settleProgress({ ...good, updatedAt: 1e300 }),
+        'progress is invalid: updatedAt is not a whole number above 0',
+      ],
+      [
+        () =>
+          applyLevelResult(
+            { ...good, cleared: ['yes', ...good.cleared.slice(1)] } as unknown as Progress,
+            result(9),
+          ),
+        'progress is invalid: cleared entry 0 is not true or false',
+      ],
+      [() => reviveReef(good, NaN), 'time NaN is not a whole number of milliseconds above 0'],
+      [() => newProgress(0), 'time 0 is not a whole number of milliseconds above 0'],
+    ];
+    for (const [call, message] of cases) assert.throws(call, { message });
   });
 });
 
@@ -402,6 +496,9 @@ describe('isValidProgress', () => {
       ['updatedAt 0', { ...good, updatedAt: 0 }],
       ['updatedAt missing', { ...good, updatedAt: undefined }],
       ['updatedAt Infinity', { ...good, updatedAt: Infinity }],
+      ['updatedAt 1e300', { ...good, updatedAt: 1e300 }],
+      ['best 1e300', { ...good, best: [1e300, ...good.best.slice(1)] }],
+      ['lives 2^53', { ...good, lives: 2 ** 53 }],
     ];
     for (const [name, value] of cases) assert.equal(isValidProgress(value), false, name);
   });

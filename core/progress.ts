@@ -35,6 +35,7 @@ export interface LevelOutcome {
 }
 
 export function newProgress(updatedAt: number): Progress {
+  checkTime(updatedAt);
   return {
     v: 1,
     reef: 1,
@@ -76,6 +77,7 @@ function reefCleared(cleared: readonly boolean[], reef: number): boolean {
 
 /** Moves the position past whole reefs that are already cleared. */
 export function settleProgress(progress: Progress): Progress {
+  checkProgress(progress, 'progress');
   const p = extendProgress(progress);
   let reef = p.reef;
   while (reef < REEFS && reefCleared(p.cleared, reef)) reef++;
@@ -87,13 +89,54 @@ export function settleProgress(progress: Progress): Progress {
   return moved ? { ...p, reef, level: 1, lives: REEF_LIVES } : p;
 }
 
+// Safe integers only: a 1e300 `updatedAt` is an integer too, and would win every later merge.
 function isWhole(value: unknown, min: number): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= min;
+  return Number.isSafeInteger(value) && (value as number) >= min;
+}
+
+function checkTime(now: unknown): void {
+  if (!isWhole(now, 1)) {
+    throw new Error(`time ${String(now)} is not a whole number of milliseconds above 0`);
+  }
+}
+
+/** The first reason the value is no record the loader keeps, or null when it is one. */
+function progressProblem(value: unknown): string | null {
+  if (typeof value !== 'object' || value === null) return 'is not an object';
+  const p = value as Record<string, unknown>;
+  if (p.v !== 1) return 'version is not 1';
+  if (!isWhole(p.reef, 1) || p.reef > REEFS) return `reef is not a whole number from 1 to ${REEFS}`;
+  if (!isWhole(p.level, 1) || p.level > LEVELS_PER_REEF) {
+    return `level is not a whole number from 1 to ${LEVELS_PER_REEF}`;
+  }
+  if (!isWhole(p.lives, 0)) return 'lives is not a whole number of at least 0';
+  const { cleared, best } = p;
+  if (!Array.isArray(cleared) || !Array.isArray(best)) return 'cleared or best is not a list';
+  if (cleared.length !== LEVEL_COUNT && cleared.length !== LEGACY_LEVEL_COUNT) {
+    return `cleared has neither ${LEVEL_COUNT} nor ${LEGACY_LEVEL_COUNT} entries`;
+  }
+  if (best.length !== cleared.length) return 'best and cleared differ in length';
+  // Index loops, not every(): a sparse array's holes must count as invalid.
+  for (let i = 0; i < cleared.length; i++) {
+    if (typeof cleared[i] !== 'boolean') return `cleared entry ${i} is not true or false`;
+    if (!isWhole(best[i], 0)) return `best entry ${i} is not a whole number of at least 0`;
+  }
+  if (!isWhole(p.updatedAt, 1)) return 'updatedAt is not a whole number above 0';
+  return null;
+}
+
+// Every rule that returns a record refuses an invalid one: what it returned
+// would fail the loader's check, and the next start-up would drop the player's progress.
+function checkProgress(value: unknown, what: string): asserts value is Progress {
+  const problem = progressProblem(value);
+  if (problem !== null) throw new Error(`${what} is invalid: ${problem}`);
 }
 
 // A result that would store a value the loader rejects must fail here: the
 // next start-up would otherwise throw the whole progress away.
 function checkResult(result: LevelResult): void {
+  if (typeof result !== 'object' || result === null)
+    throw new Error('level result is not an object');
   if (!isWhole(result.levelId, 1) || result.levelId > LEVEL_COUNT) {
     throw new Error(`level id ${result.levelId} is not a campaign level (1 to ${LEVEL_COUNT})`);
   }
@@ -103,14 +146,16 @@ function checkResult(result: LevelResult): void {
   if (!isWhole(result.livesLeft, 0)) {
     throw new Error(`lives left ${result.livesLeft} is not a whole number of at least 0`);
   }
-  if (!isWhole(result.now, 1)) {
-    throw new Error(`time ${result.now} is not a whole number of milliseconds above 0`);
-  }
+  if (typeof result.practice !== 'boolean') throw new Error('practice is not true or false');
+  if (typeof result.cleared !== 'boolean') throw new Error('cleared is not true or false');
+  checkTime(result.now);
 }
 
-/** Applies a finished attempt; expects the 60-entry arrays that loading gives. */
-export function applyLevelResult(progress: Progress, result: LevelResult): LevelOutcome {
+/** Applies a finished attempt; a legacy 30-level copy is extended first. */
+export function applyLevelResult(stored: Progress, result: LevelResult): LevelOutcome {
+  checkProgress(stored, 'progress');
   checkResult(result);
+  const progress = extendProgress(stored);
   const i = result.levelId - 1;
   const now = result.now;
   if (result.practice) {
@@ -166,6 +211,8 @@ function clearedCount(cleared: readonly boolean[]): number {
 
 /** Joins two copies; the sync step passes the local copy first, the server's second. */
 export function mergeProgress(first: Progress, second: Progress): Progress {
+  checkProgress(first, 'first progress copy');
+  checkProgress(second, 'second progress copy');
   const a = extendProgress(first);
   const b = extendProgress(second);
   const newer = b.updatedAt >= a.updatedAt ? b : a;
@@ -191,23 +238,11 @@ export function mergeProgress(first: Progress, second: Progress): Progress {
 
 /** The gate for anything read from storage or the network. */
 export function isValidProgress(value: unknown): value is Progress {
-  if (typeof value !== 'object' || value === null) return false;
-  const p = value as Record<string, unknown>;
-  if (p.v !== 1) return false;
-  if (!isWhole(p.reef, 1) || p.reef > REEFS) return false;
-  if (!isWhole(p.level, 1) || p.level > LEVELS_PER_REEF) return false;
-  if (!isWhole(p.lives, 0)) return false;
-  const { cleared, best } = p;
-  if (!Array.isArray(cleared) || !Array.isArray(best)) return false;
-  if (cleared.length !== LEVEL_COUNT && cleared.length !== LEGACY_LEVEL_COUNT) return false;
-  if (best.length !== cleared.length) return false;
-  // Index loops, not every(): a sparse array's holes must count as invalid.
-  for (let i = 0; i < cleared.length; i++) {
-    if (typeof cleared[i] !== 'boolean' || !isWhole(best[i], 0)) return false;
-  }
-  return isWhole(p.updatedAt, 1);
+  return progressProblem(value) === null;
 }
 
 export function reviveReef(progress: Progress, updatedAt: number): Progress {
+  checkProgress(progress, 'progress');
+  checkTime(updatedAt);
   return { ...progress, lives: REVIVE_LIVES, updatedAt };
 }
