@@ -6,7 +6,9 @@ import {
   encodeReplay,
   type Frame,
   hashState,
+  MAX_REPLAY_TICKS,
   REPLAY_MODE,
+  runFromReplay,
   runReplay,
   type Run,
   type Shot,
@@ -29,6 +31,7 @@ import {
   setUpRun,
   tearDown,
 } from './run-loop';
+import DAILY_LIMIT from './testing/daily-limit.json';
 import { fakeClock } from './testing/fake-clock';
 
 const MS = 1000 / 60;
@@ -565,5 +568,65 @@ describe('down offer and outcome', () => {
       assert.ok(!h.haptics.flat().includes('run_over'), name);
       assert.ok(lastHud(h).over, name);
     }
+  });
+});
+
+describe('the replay limit', () => {
+  // A daily-mode boss fight still going at the limit (tools/record-daily-limit.ts); each of
+  // its targets starts on a tick that opens a frame of four.
+  const record = decodeReplay(Buffer.from(DAILY_LIMIT.replay, 'base64'));
+  const run = runFromReplay(record);
+
+  /** Plays the recorded targets in frames of four ticks, then holds the last one. */
+  function drive(mode: number, frames: number): Harness {
+    const h = harness({ seed: record.seed, mode, run });
+    h.frame(0);
+    const { inputs } = record;
+    let cursor = 0;
+    for (let f = 0; f < frames; f += 1) {
+      for (; cursor < inputs.length && inputs[cursor] <= h.loop.game.tick + 1; cursor += 3) {
+        h.cells.input = { x: inputs[cursor + 1], y: inputs[cursor + 2] };
+      }
+      if (!h.frame(h.time + 4 * MS)) break;
+    }
+    return h;
+  }
+
+  test('a daily run driven past it ends there as a finished run whose replay verifies', () => {
+    const h = drive(REPLAY_MODE.daily, MAX_REPLAY_TICKS / 4 + 20);
+    const { game } = h.loop;
+    assert.deepEqual([game.tick, game.over, game.cleared], [MAX_REPLAY_TICKS, false, false]);
+    assert.equal(h.handedUp.length, 1);
+    const outcome = h.handedUp[0];
+    assert.deepEqual(
+      [outcome.ticks, outcome.over, outcome.cleared, outcome.replay.ticks],
+      [MAX_REPLAY_TICKS, false, false, MAX_REPLAY_TICKS],
+    );
+    assert.ok(lastHud(h).over);
+    assert.equal(h.frame(h.time + MS), false, 'the loop stops for good');
+    assert.deepEqual(outcome.replay.inputs, record.inputs);
+
+    const uploaded = decodeReplay(encodeReplay(outcome.replay));
+    const verified = runReplay(uploaded, {
+      seed: record.seed,
+      mode: REPLAY_MODE.daily,
+      levelId: record.levelId,
+      lives: record.lives,
+      octopi: 'base',
+    });
+    assert.deepEqual(verified, {
+      score: outcome.score,
+      ticks: MAX_REPLAY_TICKS,
+      over: false,
+      hash: hashState(game),
+    });
+    assert.deepEqual(verified, DAILY_LIMIT.expected);
+  });
+
+  test('a campaign run of the same fight goes on past it', () => {
+    const h = drive(REPLAY_MODE.campaign, MAX_REPLAY_TICKS / 4 + 20);
+    assert.equal(h.loop.game.tick, MAX_REPLAY_TICKS + 80);
+    assert.equal(h.handedUp.length, 0);
+    assert.equal(lastHud(h).over, false);
   });
 });

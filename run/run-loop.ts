@@ -12,6 +12,7 @@ import {
   type GameState,
   INITIAL_INPUT,
   type Input,
+  MAX_REPLAY_TICKS,
   OCTOPI,
   PRACTICE_RUN,
   REPLAY_MODE,
@@ -124,6 +125,8 @@ export interface RunLoop {
   readonly recorder: ReplayRecorder;
   readonly stepper: FixedStepper;
   readonly deps: RunDeps;
+  /** The run ends on this tick: a ranked replay any longer could not be verified. */
+  readonly tickLimit: number;
   entries: EffectList;
   previousLanes: number[];
   lastHud: HudState;
@@ -147,6 +150,11 @@ export interface RunLoop {
 
 export function effectiveRun(mode: number, run?: Run): Run {
   return run ?? (mode === REPLAY_MODE.daily ? DAILY_RUN : PRACTICE_RUN);
+}
+
+/** Only a ranked run is bounded; practice and campaign runs go on as long as the game does. */
+function tickLimitFor(mode: number): number {
+  return mode === REPLAY_MODE.daily ? MAX_REPLAY_TICKS : Infinity;
 }
 
 export function runSeed(setup: RunSetup, now: number): string {
@@ -180,6 +188,7 @@ export function setUpRun(setup: RunSetup, deps: RunDeps): RunLoop {
     recorder,
     stepper: new FixedStepper(),
     deps,
+    tickLimit: tickLimitFor(setup.mode),
     entries,
     previousLanes: game.lanes.slice(),
     lastHud: INITIAL_HUD,
@@ -437,7 +446,7 @@ export function loop(runLoop: RunLoop): void {
   } else {
     const n = stepper.advance(now);
     const input = cells.input;
-    for (let i = 0; i < n && !game.over; i += 1) {
+    for (let i = 0; i < n && !game.over && game.tick < runLoop.tickLimit; i += 1) {
       runLoop.recorder.record(game.tick + 1, input);
       step(game, input);
     }
@@ -479,7 +488,11 @@ export function loop(runLoop: RunLoop): void {
   ) {
     cells.awaitingDown = offerDown(runLoop);
   }
-  const over = (game.over && !cells.awaitingDown) || game.cleared || cells.quit;
+  const over =
+    (game.over && !cells.awaitingDown) ||
+    game.cleared ||
+    cells.quit ||
+    game.tick >= runLoop.tickLimit;
   if (over && !game.cleared && !cells.quit && !runLoop.gameOverSounded) {
     runLoop.gameOverSounded = true;
     sounds.push('game_over');

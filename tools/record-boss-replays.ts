@@ -11,25 +11,14 @@
 //
 //   npx tsx tools/record-boss-replays.ts [name ...]
 import { step } from '../core/game';
-import { Rng } from '../core/rng';
 import type { GameState, Input } from '../core/state';
 import { BOSS_REPLAYS } from '../core/testdata/boss-replays';
-import { recordCampaign, writeReplayFile } from './campaign-recording';
+import { copyGame, recordCampaign, writeReplayFile } from './campaign-recording';
 
 const DECIDE_EVERY = 6;
 const LOOK_AHEAD = 48;
 const ROWS = [10300, 9000] as const;
 const OFFSETS = [0, -450, 450, -1000, 1000, -1800, 1800] as const;
-
-const STREAMS = ['rngWaves', 'rngFire', 'rngBoss', 'rngBoosts'] as const;
-
-/** A copy that shares nothing mutable with the game; the run and the event log are left behind. */
-function copyGame(game: GameState): GameState {
-  const { run, ...rest } = game;
-  const copy = structuredClone({ ...rest, events: [] }) as Omit<GameState, 'run'>;
-  for (const name of STREAMS) Object.setPrototypeOf(copy[name], Rng.prototype);
-  return { ...copy, run };
-}
 
 function candidates(game: GameState): Input[] {
   const xs = new Set<number>();
