@@ -623,6 +623,18 @@ describe('the replay limit', () => {
     assert.deepEqual(verified, DAILY_LIMIT.expected);
   });
 
+  test('a daily run lost on its last tick is not offered a revive it could never play', () => {
+    let offers = 0;
+    const h = harness({ mode: REPLAY_MODE.daily }, () => (offers++, true));
+    h.frame(0);
+    h.loop.game.tick = MAX_REPLAY_TICKS;
+    loseLastLife(h);
+    h.ticks(1);
+    assert.equal(offers, 0);
+    assert.equal(h.handedUp.length, 1);
+    assert.deepEqual([h.handedUp[0].over, h.handedUp[0].ticks], [true, MAX_REPLAY_TICKS]);
+  });
+
   test('a campaign run of the same fight goes on past it', () => {
     const h = drive(REPLAY_MODE.campaign, MAX_REPLAY_TICKS / 4 + 20);
     assert.equal(h.loop.game.tick, MAX_REPLAY_TICKS + 80);

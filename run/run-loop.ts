@@ -484,7 +484,9 @@ export function loop(runLoop: RunLoop): void {
     !cells.quit &&
     !cells.awaitingDown &&
     !runLoop.declined &&
-    !runLoop.finished
+    !runLoop.finished &&
+    // A revive at the limit could never be played.
+    game.tick < runLoop.tickLimit
   ) {
     cells.awaitingDown = offerDown(runLoop);
   }
