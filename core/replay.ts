@@ -87,8 +87,9 @@ function wholeField(value: unknown, what: string): void {
  * triples. Limits are left to `checkReplayLimits`.
  */
 export function checkReplayShape(value: unknown): asserts value is ReplayRecord {
-  if (typeof value !== 'object' || value === null)
+  if (typeof value !== 'object' || value === null) {
     throw new Error('replay record must be an object');
+  }
   const r = value as { readonly [K in keyof ReplayRecord]?: unknown };
   wholeField(r.version, 'version');
   wholeField(r.mode, 'mode');
@@ -104,8 +105,9 @@ export function checkReplayShape(value: unknown): asserts value is ReplayRecord 
 
 /** Throws the decoder's message for the first value past its limits, in the decoder's order. */
 export function checkReplayLimits(r: ReplayRecord): void {
-  if (r.version < 1 || r.version > MAX_HEADER_VERSION)
+  if (r.version < 1 || r.version > MAX_HEADER_VERSION) {
     throw new Error('replay version out of range');
+  }
   if (r.mode > REPLAY_MODE.campaign) throw new Error('replay mode invalid');
   if (r.levelId > LEVEL_COUNT) throw new Error('replay level out of range');
   if (r.lives > MAX_LIVES) throw new Error('replay lives out of range');
@@ -175,7 +177,10 @@ function unzigzag(z: number): number {
   return z % 2 === 0 ? z / 2 : -(z + 1) / 2;
 }
 
-/** Writes the byte form; refuses, with the decoder's messages, any record the decoder would refuse. */
+/**
+ * Writes the byte form. Refuses every record the decoder would refuse, with the
+ * decoder's message wherever the bytes could carry the fault.
+ */
 export function encodeReplay(record: ReplayRecord): Uint8Array {
   checkReplayShape(record);
   checkReplayLimits(record);
