@@ -135,8 +135,9 @@ function checkProgress(value: unknown, what: string): asserts value is Progress 
 // A result that would store a value the loader rejects must fail here: the
 // next start-up would otherwise throw the whole progress away.
 function checkResult(result: LevelResult): void {
-  if (typeof result !== 'object' || result === null)
+  if (typeof result !== 'object' || result === null) {
     throw new Error('level result is not an object');
+  }
   if (!isWhole(result.levelId, 1) || result.levelId > LEVEL_COUNT) {
     throw new Error(`level id ${result.levelId} is not a campaign level (1 to ${LEVEL_COUNT})`);
   }
