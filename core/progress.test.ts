@@ -310,6 +310,20 @@ describe('corrupted copies', () => {
     }
   });
 
+  test('extend mends only the length of the level lists and refuses the rest', () => {
+    for (const [name, copy] of corrupted) {
+      if (name === '45 entries') {
+        assert.ok(isValidProgress(extendProgress(copy as Progress)), name);
+      } else {
+        assert.throws(
+          () => extendProgress(copy as Progress),
+          { message: /^progress is invalid: / },
+          name,
+        );
+      }
+    }
+  });
+
   test('name the copy and what is wrong with it', () => {
     const cases: [() => unknown, string][] = [
       [

@@ -55,7 +55,20 @@ export function livesForEntry(progress: Progress): number {
   return progress.level === 1 ? REEF_LIVES : progress.lives;
 }
 
+/** Pads or cuts the level arrays to 60 entries; what comes back is a record the loader keeps. */
 export function extendProgress(progress: Progress): Progress {
+  const extended = hasLevelLists(progress) ? withLevelCount(progress) : progress;
+  checkProgress(extended, 'progress');
+  return extended;
+}
+
+function hasLevelLists(value: unknown): value is Progress {
+  if (typeof value !== 'object' || value === null) return false;
+  const p = value as Partial<Progress>;
+  return Array.isArray(p.cleared) && Array.isArray(p.best);
+}
+
+function withLevelCount(progress: Progress): Progress {
   if (progress.cleared.length === LEVEL_COUNT && progress.best.length === LEVEL_COUNT) {
     return progress;
   }
@@ -102,7 +115,7 @@ function checkTime(now: unknown): void {
 
 /** The first reason the value is no record the loader keeps, or null when it is one. */
 function progressProblem(value: unknown): string | null {
-  if (typeof value !== 'object' || value === null) return 'is not an object';
+  if (typeof value !== 'object' || value === null) return 'not an object';
   const p = value as Record<string, unknown>;
   if (p.v !== 1) return 'version is not 1';
   if (!isWhole(p.reef, 1) || p.reef > REEFS) return `reef is not a whole number from 1 to ${REEFS}`;
