@@ -51,7 +51,8 @@ async function startRun(browser: Browser) {
 /**
  * Sweeps the finger from side to side under the crabs for a while, and for at least the given
  * number of moves: on a busy machine each move takes longer, and a run checked by its count of
- * recorded inputs must not come up short for that.
+ * recorded inputs must not come up short for that. Each move also waits for an animation
+ * frame, since moves between two frames make one input.
  */
 async function sweep(page: Page, ms: number, moves = 0) {
   const start = Date.now();
@@ -59,6 +60,7 @@ async function sweep(page: Page, ms: number, moves = 0) {
     const x = 40 + ((i * 23) % 332);
     await page.mouse.move(x, 760 - (i % 5) * 6);
     await page.waitForTimeout(30);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
 }
 
