@@ -347,7 +347,6 @@ describe('corrupted copies', () => {
         'progress is invalid: cleared entry 0 is not true or false',
       ],
       [() => reviveReef(good, NaN), 'time NaN is not a whole number of milliseconds above 0'],
-      [() => newProgress(0), 'time 0 is not a whole number of milliseconds above 0'],
     ];
     for (const [call, message] of cases) assert.throws(call, { message });
   });

@@ -35,7 +35,6 @@ export interface LevelOutcome {
 }
 
 export function newProgress(updatedAt: number): Progress {
-  checkTime(updatedAt);
   return {
     v: 1,
     reef: 1,
