@@ -2,7 +2,7 @@
 // gzip for text and wasm (the build's .br files when present, else on the fly), files whose
 // names carry a content hash cached for a year as immutable, everything else (index.html,
 // canvaskit.wasm) revalidated by ETag. A path without a file extension is an app route and
-// gets index.html; a missing file is a 404.
+// gets index.html; any other missing file is a 404.
 import { basename, extname, resolve } from 'node:path';
 import Fastify from 'fastify';
 import compress from '@fastify/compress';
@@ -35,8 +35,11 @@ export async function serve(dir, port = 0) {
   });
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    if ((request.method === 'GET' || request.method === 'HEAD') && extname(path) === '') {
-      return reply.sendFile('index.html');
+    if (request.method === 'GET' || request.method === 'HEAD') {
+      if (extname(path) === '') return reply.sendFile('index.html');
+      // the browser asks for an icon on its own; the build has none yet, and a 404 would be
+      // logged on the page as an error
+      if (path === '/favicon.ico') return reply.code(204).send();
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('not found');
   });

@@ -104,6 +104,7 @@ describe('the play server', () => {
     const route = await get(served.url, 'campaign/level/3?x=1');
     assert.equal(route.status, 200);
     assert.match(route.body.toString(), /<title>app<\/title>/);
+    assert.equal((await get(served.url, 'favicon.ico')).status, 204);
     for (const path of ['missing.png', '../package.json', '%2e%2e/%2e%2e/etc/passwd']) {
       const { status, body } = await get(served.url, path);
       assert.ok(status === 403 || status === 404, `${path}: ${status}`);
