@@ -85,9 +85,12 @@ async function coldLoad(browser: Browser, url: string) {
 
 /** From the running field: pause, quit to the result, and wait for it. */
 async function toResult(page: Page) {
+  const again = page.getByRole('button', { name: 'Play again' });
+  // a run lost during play is on its result already
+  if (await again.isVisible()) return;
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Quit run' }).click();
-  await page.getByRole('button', { name: 'Play again' }).waitFor({ timeout: WAIT_MS });
+  await again.waitFor({ timeout: WAIT_MS });
 }
 
 /** Ms from the last key or pointer press to the next run frame. */
