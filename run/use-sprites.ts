@@ -50,7 +50,7 @@ export function loadSprites(): Promise<SpriteSet | null> {
   return loading;
 }
 
-/** Drops the app's sprite set; its images are released a second later (the UI thread's last frame). */
+/** Drops the app's sprite set; its images go a second later (the UI thread's last frame). */
 export function releaseSprites(): void {
   const set = loaded;
   loaded = null;
