@@ -65,10 +65,8 @@ async function nextFrameAfter(page: Page, count: number): Promise<number> {
   return (await probeOf(page)).frames[count];
 }
 
-/** A fresh context's load: ms to the first run frame, bytes on the wire and unpacked. */
-async function coldLoad(browser: Browser, url: string) {
-  const context = await browser.newContext({ viewport: VIEW });
-  await context.addInitScript(PAGE_PROBE);
+/** A load in a context: ms to the first run frame, bytes on the wire and unpacked. */
+async function loadIn(context: BrowserContext, url: string) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -80,7 +78,14 @@ async function coldLoad(browser: Browser, url: string) {
   const firstFrame = await nextFrameAfter(page, 0);
   // what arrives after the first frame (sounds, fonts) still belongs to the load
   await page.waitForLoadState('networkidle');
-  return { context, page, firstFrame, wire, body };
+  return { page, firstFrame, wire, body };
+}
+
+/** A fresh context's load: nothing in its HTTP cache. */
+async function coldLoad(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: VIEW });
+  await context.addInitScript(PAGE_PROBE);
+  return { context, ...(await loadIn(context, url)) };
 }
 
 /** From the running field: pause, quit to the result, and wait for it. */
@@ -187,15 +192,21 @@ async function measure(): Promise<Figures> {
       // the back key on the result leaves the run screen, and a new one mounts
       remount.push(await pressToFrame(page, () => page.keyboard.press('Escape')));
     }
+    // a second visit in the same browser: what the HTTP cache saves
+    await page.close();
+    const repeat = await loadIn(loads[LOADS - 1].context, url);
     const firsts = loads.map((l) => l.firstFrame).sort((a, b) => a - b);
     const wire = median(loads.map((l) => l.wire));
     const body = median(loads.map((l) => l.body));
     return {
       firstFrame:
         `${ms(median(firsts))} median of ${LOADS} cold loads ` +
-        `(${firsts.map((t) => Math.round(t)).join(', ')} ms)`,
+        `(${firsts.map((t) => Math.round(t)).join(', ')} ms); a repeat visit ` +
+        ms(repeat.firstFrame),
       again: `"Play again" ${ms(median(again))}, remount ${ms(median(remount))} (medians of 3)`,
-      bytes: `${mb(wire)} on the wire, ${mb(body)} unpacked`,
+      bytes:
+        `${mb(wire)} on the wire, ${mb(body)} unpacked (median of ${LOADS}); ` +
+        `a repeat visit ${mb(repeat.wire)}`,
       frameRate:
         `${rate.fps.toFixed(1)} frames/s over ${PLAY_MS / 1000} s of play; per frame ` +
         `(${rate.frameMs.toFixed(1)} ms): main thread busy ${rate.busyMs.toFixed(1)} ms, of it ` +
