@@ -3,6 +3,10 @@
 // time from "Play again" and from a remount of the run screen to its first frame, the bytes
 // a cold load transfers, and the frame rate of 10 s of play with where the main thread's
 // time goes. One build, one server and one browser serve all four figures.
+//
+// Headless Chromium here composites in software: every frame it reads each WebGL canvas
+// back from the GPU process (its "GPU stall due to ReadPixels" warning), and a trace of
+// play shows that wait, not the app's script, filling most of the main thread's frame.
 import { spawnSync } from 'node:child_process';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -141,6 +145,10 @@ async function play(browser: Browser, page: Page) {
   const scriptMs = perFrame(m1.ScriptDuration - m0.ScriptDuration) - drawMs;
   const busyMs = perFrame(m1.TaskDuration - m0.TaskDuration);
   const gpuMs = perFrame(g1 - g0);
+  const styleMs = perFrame(
+    m1.LayoutDuration + m1.RecalcStyleDuration - m0.LayoutDuration - m0.RecalcStyleDuration,
+  );
+  const canvases = await page.evaluate(() => document.querySelectorAll('canvas').length);
   return {
     fps: frames / seconds,
     frameMs: 1000 / (frames / seconds),
@@ -148,11 +156,14 @@ async function play(browser: Browser, page: Page) {
     scriptMs,
     busyMs,
     gpuMs,
+    styleMs,
+    canvases,
   };
 }
 
 const ms = (x: number) => `${Math.round(x)} ms`;
-const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+const mb = (bytes: number) =>
+  bytes < 1e5 ? `${(bytes / 1e3).toFixed(1)} kB` : `${(bytes / 1e6).toFixed(2)} MB`;
 
 type Figures = {
   firstFrame: string;
@@ -210,8 +221,11 @@ async function measure(): Promise<Figures> {
       frameRate:
         `${rate.fps.toFixed(1)} frames/s over ${PLAY_MS / 1000} s of play; per frame ` +
         `(${rate.frameMs.toFixed(1)} ms): main thread busy ${rate.busyMs.toFixed(1)} ms, of it ` +
-        `script ${rate.scriptMs.toFixed(1)} ms and Skia drawing ${rate.drawMs.toFixed(1)} ms; ` +
-        `GPU process ${rate.gpuMs.toFixed(1)} ms CPU (software WebGL)`,
+        `script ${rate.scriptMs.toFixed(1)} ms, Skia drawing ${rate.drawMs.toFixed(1)} ms, ` +
+        `style and layout ${rate.styleMs.toFixed(1)} ms, the rest ` +
+        `${(rate.busyMs - rate.scriptMs - rate.drawMs - rate.styleMs).toFixed(1)} ms ` +
+        `(in a trace: the compositor waiting on ReadPixels of the page's ${rate.canvases} WebGL ` +
+        `canvases); GPU process ${rate.gpuMs.toFixed(1)} ms CPU`,
     };
   } finally {
     for (const context of contexts) await context.close().catch(() => {});
