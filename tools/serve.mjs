@@ -44,7 +44,7 @@ export async function serve(dir, port = 0) {
     return reply.code(404).type('text/plain; charset=utf-8').send('not found');
   });
   await app.listen({ port, host: '127.0.0.1' });
-  return { server: app.server, url: `http://127.0.0.1:${app.server.address().port}/`, app };
+  return { server: app.server, url: `http://127.0.0.1:${app.server.address().port}/` };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
