@@ -51,14 +51,17 @@ async function startRun(browser: Browser) {
 /**
  * Sweeps the finger from side to side under the crabs for a while, and for at least the given
  * number of moves: on a busy machine each move takes longer, and a run checked by its count of
- * recorded inputs must not come up short for that.
+ * recorded inputs must not come up short for that. Each move is held until the page has drawn
+ * two frames, so that the run steps with it however slowly the page draws.
  */
 async function sweep(page: Page, ms: number, moves = 0) {
   const start = Date.now();
   for (let i = 0; i < moves || Date.now() - start < ms; i += 1) {
     const x = 40 + ((i * 23) % 332);
     await page.mouse.move(x, 760 - (i % 5) * 6);
-    await page.waitForTimeout(30);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
   }
 }
 
