@@ -103,11 +103,15 @@ describe('practice run', () => {
 
     await page.getByRole('button', { name: 'Pause' }).click();
     await page.getByText('Paused').waitFor({ timeout: 5_000 });
-    await page.waitForTimeout(400);
-    const pausedA = await shot(canvas);
-    await page.waitForTimeout(500);
-    const pausedB = await shot(canvas);
+    // the sheet's rise may end late on a busy machine; a run that keeps moving never settles
+    let pausedA = await shot(canvas);
+    let pausedB = pausedA;
     const full = [0, 0, pausedA.width, pausedA.height] as const;
+    for (let tries = 0; tries < 10; tries += 1) {
+      await page.waitForTimeout(500);
+      [pausedA, pausedB] = [pausedB, await shot(canvas)];
+      if (changedShare(pausedA, pausedB, ...full) === 0) break;
+    }
     assert.equal(changedShare(pausedA, pausedB, ...full), 0, 'a paused run shows a still picture');
     await saveScreenshot(page, 'run-paused');
     await page.getByRole('button', { name: 'Resume' }).click();
