@@ -4,7 +4,7 @@ import type { SkImage } from '@shopify/react-native-skia';
 import { decodeArt, disposeQuietly } from './image-files';
 import { SPRITE_FILES } from './sprite-files';
 import { solidImage } from './testing/images';
-import { releaseSprites, useSprites } from './use-sprites';
+import { releaseSpriteSet, useSprites } from './use-sprites';
 
 jest.mock('./image-files', () => ({ decodeArt: jest.fn(), disposeQuietly: jest.fn() }));
 const decode = decodeArt as jest.MockedFunction<typeof decodeArt>;
@@ -42,7 +42,7 @@ describe('useSprites', () => {
   afterEach(() => {
     // each test starts from an app that has no sprite set yet
     jest.useFakeTimers();
-    releaseSprites();
+    releaseSpriteSet();
     jest.runOnlyPendingTimers();
     jest.useRealTimers();
   });

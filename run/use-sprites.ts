@@ -34,7 +34,7 @@ let loading: Promise<SpriteSet | null> | null = null;
  * The app's sprite set: the files are fetched and decoded all at once, and the set is kept.
  * One file that fails leaves it none (the others released); the next call tries again.
  */
-export function loadSprites(): Promise<SpriteSet | null> {
+export function loadSpriteSet(): Promise<SpriteSet | null> {
   if (loaded !== null) return Promise.resolve(loaded);
   loading ??= Promise.all(SPRITE_FILES.map((path) => decodeArt(path))).then((images) => {
     loading = null;
@@ -51,7 +51,7 @@ export function loadSprites(): Promise<SpriteSet | null> {
 }
 
 /** Drops the app's sprite set; its images go a second later (the UI thread's last frame). */
-export function releaseSprites(): void {
+export function releaseSpriteSet(): void {
   const set = loaded;
   loaded = null;
   if (set === null) return;
@@ -70,7 +70,7 @@ export function useSprites(): SpriteSet | null {
   useEffect(() => {
     if (sprites !== null) return;
     let open = true;
-    void loadSprites().then((set) => {
+    void loadSpriteSet().then((set) => {
       if (open && set !== null) setSprites(set);
     });
     return () => {
