@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { pageQuery } from './platform/page-query';
 import { GameScreen } from './run/GameScreen';
+import { loadSpriteSet } from './run/use-sprites';
 import { DEV_PAGES } from './screens/dev/pages';
 import { useAppFonts } from './ui/fonts';
 import { preloadSfx } from './ui/sfx';
@@ -20,6 +21,8 @@ function PracticeRun() {
   const [runs, setRuns] = useState(0);
   useEffect(() => {
     void preloadSfx();
+    // the sprites load while the fonts do, not after them
+    void loadSpriteSet();
   }, []);
   if (!fontsReady) return <View style={styles.fill} />;
   return <GameScreen key={runs} onExit={() => setRuns((n) => n + 1)} />;

@@ -15,6 +15,10 @@ const PASS_THROUGH = [
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/env.js',
+  // On an empty cache each worker transforms React Native, Skia and Reanimated for itself
+  // while its first tests run: 5 to 12 s for a test that takes 0.1 s warm. The budget is
+  // for that first run on a busy machine; warm, no test comes near it.
+  testTimeout: 30_000,
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
   testMatch: ['**/*.test.tsx'],

@@ -51,16 +51,17 @@ async function startRun(browser: Browser) {
 /**
  * Sweeps the finger from side to side under the crabs for a while, and for at least the given
  * number of moves: on a busy machine each move takes longer, and a run checked by its count of
- * recorded inputs must not come up short for that. Each move also waits for an animation
- * frame, since moves between two frames make one input.
+ * recorded inputs must not come up short for that. Each move is held until the page has drawn
+ * two frames, so that the run steps with it however slowly the page draws.
  */
 async function sweep(page: Page, ms: number, moves = 0) {
   const start = Date.now();
   for (let i = 0; i < moves || Date.now() - start < ms; i += 1) {
     const x = 40 + ((i * 23) % 332);
     await page.mouse.move(x, 760 - (i % 5) * 6);
-    await page.waitForTimeout(30);
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
   }
 }
 
@@ -102,11 +103,15 @@ describe('practice run', () => {
 
     await page.getByRole('button', { name: 'Pause' }).click();
     await page.getByText('Paused').waitFor({ timeout: 5_000 });
-    await page.waitForTimeout(400);
-    const pausedA = await shot(canvas);
-    await page.waitForTimeout(500);
-    const pausedB = await shot(canvas);
+    // the sheet's rise may end late on a busy machine; a run that keeps moving never settles
+    let pausedA = await shot(canvas);
+    let pausedB = pausedA;
     const full = [0, 0, pausedA.width, pausedA.height] as const;
+    for (let tries = 0; tries < 10; tries += 1) {
+      await page.waitForTimeout(500);
+      [pausedA, pausedB] = [pausedB, await shot(canvas)];
+      if (changedShare(pausedA, pausedB, ...full) === 0) break;
+    }
     assert.equal(changedShare(pausedA, pausedB, ...full), 0, 'a paused run shows a still picture');
     await saveScreenshot(page, 'run-paused');
     await page.getByRole('button', { name: 'Resume' }).click();

@@ -13,6 +13,7 @@ import { primeOctopiArt } from './menu-art';
 import type { DownHandle, RunOutcome } from './run-loop';
 import type { FakeClock } from './testing/fake-clock';
 import { solidImage } from './testing/images';
+import { releaseSpriteSet } from './use-sprites';
 
 jest.mock('./frame-clock', () => ({
   FRAME_CLOCK: jest.requireActual('./testing/fake-clock').fakeClock(),
@@ -336,6 +337,8 @@ describe('GameScreen', () => {
 
   test('sprites that never load keep "Loading…" up, step nothing, and the back key still leaves', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
+    // the sprite set of the tests before lives on, as it does in the app
+    releaseSpriteSet();
     decode.mockImplementation(async () => null);
     const { onExit, outcomes } = await mount();
     frames(30);

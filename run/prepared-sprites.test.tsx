@@ -131,4 +131,22 @@ describe('usePreparedSprites', () => {
     expect(result.current!.crabs).not.toBe(first.crabs);
     expect(result.current!.crabs[0].w).toBeCloseTo(CRAB.size * 0.05, 9);
   });
+
+  test("the next screen of the same set and scale takes the last field's copies; another set does not", () => {
+    const sprites = spriteSet();
+    const mount = (set: SpriteSet, scale: number) =>
+      renderHook(() => usePreparedSprites(set, { ...LAYOUT, scale }, BASE_LOOK, null));
+    const first = mount(sprites, 0.07);
+    const field = first.result.current!.bosses;
+    first.unmount();
+    const spy = jest.spyOn(scaling, 'renderScaled');
+    const again = mount(sprites, 0.07).result.current!;
+    expect(again.bosses).toBe(field);
+    // only the hero's two images are copied anew
+    expect(spy).toHaveBeenCalledTimes(2);
+    const smaller = mount(sprites, 0.05).result.current!.bosses;
+    expect(smaller).not.toBe(field);
+    expect(mount(spriteSet(), 0.05).result.current!.bosses).not.toBe(smaller);
+    spy.mockRestore();
+  });
 });

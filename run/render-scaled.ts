@@ -10,7 +10,7 @@ import {
 
 import { PIXEL_RATIO } from './pixel-ratio';
 import { defaultSurface } from './default-surface';
-import type { SurfaceMaker } from './surfaces';
+import { rasterSurface, type SurfaceMaker } from './surfaces';
 import { devicePixels } from './sprite-fit';
 
 /**
@@ -43,6 +43,11 @@ export function renderScaled(
       );
     surface.flush();
     const snapshot = surface.makeImageSnapshot();
+    // a raster surface's snapshot is CPU-side already; copying it would read every pixel back
+    if (makeSurface === rasterSurface) {
+      surface.dispose();
+      return snapshot;
+    }
     const copy = snapshot.makeNonTextureImage();
     if (copy !== snapshot) snapshot.dispose();
     surface.dispose();

@@ -1,4 +1,5 @@
-// Loads the 50 game images into one sprite set for the screen that calls it.
+// The 50 game images as one sprite set, decoded once for the app's whole life: every screen
+// that draws them, and every new run, shares the one set.
 import { useEffect, useState } from 'react';
 import type { SkImage } from '@shopify/react-native-skia';
 
@@ -26,34 +27,55 @@ export function spriteSetOf(images: readonly SkImage[]): SpriteSet {
   };
 }
 
+let loaded: SpriteSet | null = null;
+let loading: Promise<SpriteSet | null> | null = null;
+
 /**
- * The sprite set once every image has decoded, null before; null for good when one fails
- * to decode (the callers show their loading view or placeholder).
+ * The app's sprite set: the files are fetched and decoded all at once, and the set is kept.
+ * One file that fails leaves it none (the others released); the next call tries again.
+ */
+export function loadSpriteSet(): Promise<SpriteSet | null> {
+  if (loaded !== null) return Promise.resolve(loaded);
+  loading ??= Promise.all(SPRITE_FILES.map((path) => decodeArt(path))).then((images) => {
+    loading = null;
+    const failed = SPRITE_FILES.filter((_, i) => images[i] === null);
+    if (failed.length > 0) {
+      images.forEach(disposeQuietly);
+      console.warn(`[sprites] could not decode ${failed.join(', ')}`);
+      return null;
+    }
+    loaded = spriteSetOf(images as SkImage[]);
+    return loaded;
+  });
+  return loading;
+}
+
+/** Drops the app's sprite set; its images go a second later (the UI thread's last frame). */
+export function releaseSpriteSet(): void {
+  const set = loaded;
+  loaded = null;
+  if (set === null) return;
+  const { octopi, crabs, ice, bosses, boosts } = set;
+  const images = [octopi.front, octopi.hit, ...crabs, ...ice, ...bosses.flat(), ...boosts];
+  setTimeout(() => images.forEach(disposeQuietly), IMAGE_RELEASE_DELAY_MS);
+}
+
+/**
+ * The sprite set once every image has decoded, null before, and null while a failed load
+ * stands (the callers show their loading view or placeholder); the same value for the app's
+ * life once it has loaded.
  */
 export function useSprites(): SpriteSet | null {
-  const [sprites, setSprites] = useState<SpriteSet | null>(null);
+  const [sprites, setSprites] = useState<SpriteSet | null>(() => loaded);
   useEffect(() => {
+    if (sprites !== null) return;
     let open = true;
-    const decoded: SkImage[] = [];
-    const releaseAll = () => decoded.splice(0).forEach(disposeQuietly);
-    void (async () => {
-      for (const path of SPRITE_FILES) {
-        const image = await decodeArt(path);
-        if (image === null || !open) {
-          disposeQuietly(image);
-          releaseAll();
-          if (image === null && open) console.warn(`[sprites] could not decode ${path}`);
-          return;
-        }
-        decoded.push(image);
-      }
-      setSprites(spriteSetOf(decoded));
-    })();
+    void loadSpriteSet().then((set) => {
+      if (open && set !== null) setSprites(set);
+    });
     return () => {
       open = false;
-      // a finished set may still be on the UI thread's last picture
-      if (decoded.length === SPRITE_FILES.length) setTimeout(releaseAll, IMAGE_RELEASE_DELAY_MS);
     };
-  }, []);
+  }, [sprites]);
   return sprites;
 }

@@ -1,6 +1,8 @@
 // Builds the web app into dist/: CanvasKit's wasm goes to public/ first (npm runs no
-// install scripts here, so Skia's own set-up step never ran), then Metro exports.
-import { copyFileSync, mkdirSync } from 'node:fs';
+// install scripts here, so Skia's own set-up step never ran), then Metro exports, then the
+// larger text and wasm files get brotli twins for the server to send as they are.
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { constants, brotliCompressSync } from 'node:zlib';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { spawnSync } from 'node:child_process';
@@ -18,4 +20,21 @@ const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear'], {
   stdio: 'inherit',
   env,
 });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// Quality 9: within a few per cent of the best for a fraction of its time (2 s, not 20 s,
+// for the wasm).
+const PACKED = /\.(js|wasm|html|json|css|svg|ttf|otf|map)$/;
+for (const entry of readdirSync('dist', { recursive: true, withFileTypes: true })) {
+  if (!entry.isFile() || !PACKED.test(entry.name)) continue;
+  const path = join(entry.parentPath, entry.name);
+  const bytes = readFileSync(path);
+  if (bytes.length < 1024) continue;
+  const packed = brotliCompressSync(bytes, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: 9,
+      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    },
+  });
+  writeFileSync(`${path}.br`, packed);
+}

@@ -1,81 +1,50 @@
-// Serves a built web app from a folder on 127.0.0.1 with the MIME types the app needs
-// (CanvasKit must arrive as application/wasm). Unknown paths fall back to index.html.
-import { createServer } from 'node:http';
-import { createReadStream, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+// Serves a built web app from a folder on 127.0.0.1 as a production host would: brotli or
+// gzip for text and wasm (the build's .br files when present, else on the fly), files whose
+// names carry a content hash cached for a year as immutable, everything else (index.html,
+// canvaskit.wasm) revalidated by ETag. A path without a file extension is an app route and
+// gets index.html; any other missing file is a 404.
+import { basename, extname, resolve } from 'node:path';
+import Fastify from 'fastify';
+import compress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wav': 'audio/wav',
-  '.mp3': 'audio/mpeg',
-  '.m4a': 'audio/mp4',
-  '.ogg': 'audio/ogg',
-  '.map': 'application/json; charset=utf-8',
-};
+/** Metro names exported assets name.<md5>.ext and the bundle index-<md5>.js. */
+export const HASHED_NAME = /[.-][0-9a-f]{32}(\.[^./]+)+$/;
 
-function fileFor(root, urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath.split('?')[0]);
-  } catch {
-    return null;
-  }
-  const path = resolve(join(root, normalize(decoded)));
-  // Never serve anything outside the root, whatever the URL says.
-  if (path !== root && !path.startsWith(root + sep)) return null;
-  try {
-    const st = statSync(path);
-    if (st.isFile()) return path;
-    if (st.isDirectory()) {
-      const index = join(path, 'index.html');
-      if (statSync(index).isFile()) return index;
-    }
-  } catch {
-    // fall through to the app's index
-  }
-  return undefined;
+export function cacheControlFor(path) {
+  return HASHED_NAME.test(basename(path)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-export function serve(dir, port = 0) {
+// mime-db leaves these out of its compressible list
+const COMPRESSIBLE = /^(application\/wasm|font\/(ttf|otf))/;
+
+export async function serve(dir, port = 0) {
   const root = resolve(dir);
-  const server = createServer((req, res) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405).end();
-      return;
-    }
-    let path = fileFor(root, req.url ?? '/');
-    if (path === null) {
-      res.writeHead(400).end('bad path');
-      return;
-    }
-    if (path === undefined) path = join(root, 'index.html');
-    res.writeHead(200, {
-      'content-type': TYPES[extname(path)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(path).pipe(res);
+  const app = Fastify({ logger: false });
+  // before the static plugin, so that its files pass through the compression hook
+  await app.register(compress, { encodings: ['br', 'gzip'], customTypes: COMPRESSIBLE });
+  await app.register(fastifyStatic, {
+    root,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (res, path) => {
+      res.setHeader('cache-control', cacheControlFor(path));
+      // the same URL may be sent packed or not, so a cache must key on the encoding
+      res.setHeader('vary', 'accept-encoding');
+    },
   });
-  return new Promise((resolvePromise, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
-      const address = server.address();
-      resolvePromise({ server, url: `http://127.0.0.1:${address.port}/` });
-    });
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    if (request.method === 'GET' || request.method === 'HEAD') {
+      if (extname(path) === '') return reply.sendFile('index.html');
+      // the browser asks for an icon on its own; the build has none yet, and a 404 would be
+      // logged on the page as an error
+      if (path === '/favicon.ico') return reply.code(204).send();
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('not found');
   });
+  await app.listen({ port, host: '127.0.0.1' });
+  return { server: app.server, url: `http://127.0.0.1:${app.server.address().port}/` };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

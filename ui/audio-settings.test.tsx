@@ -65,7 +65,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-afterEach(() => booted?.cleanup());
+// the async form: each unmount is an act of its own, and they must not overlap
+afterEach(() => booted?.cleanupAsync());
 
 describe('audio settings', () => {
   test('a stored music "0" pauses music that began before the settings were read', async () => {

@@ -1,0 +1,245 @@
+// The web build in headless Chromium, as a player meets it: the time from navigation to the
+// first drawn run frame (each load in a fresh browser context, so a cold HTTP cache), the
+// time from "Play again" and from a remount of the run screen to its first frame, the bytes
+// a cold load transfers, and the frame rate of 10 s of play with where the main thread's
+// time goes. One build, one server and one browser serve all four figures.
+//
+// Headless Chromium here composites in software: every frame it reads each WebGL canvas
+// back from the GPU process (its "GPU stall due to ReadPixels" warning), and a trace of
+// play shows that wait, not the app's script, filling most of the main thread's frame.
+import { spawnSync } from 'node:child_process';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import type { Benchmark } from './bench';
+import { median } from './bench-stats';
+
+const LOADS = 5;
+const PLAY_MS = 10_000;
+const VIEW = { width: 412, height: 860 };
+const WAIT_MS = 60_000;
+
+// Installed before the app's own scripts: notes when each run canvas gets its first frame
+// painted (two animation frames after it appears), counts animation frames, and times the
+// CanvasKit calls that draw a picture onto a canvas and flush it to WebGL.
+const PAGE_PROBE = `(() => {
+  const probe = { frames: [], rafs: 0, drawMs: 0, marks: [] };
+  window.__bench = probe;
+  const seen = new WeakSet();
+  new MutationObserver(() => {
+    const canvas = document.querySelector('[data-testid="run-canvas"] canvas');
+    if (canvas === null || seen.has(canvas)) return;
+    seen.add(canvas);
+    requestAnimationFrame(() => requestAnimationFrame(() => probe.frames.push(performance.now())));
+  }).observe(document, { subtree: true, childList: true });
+  const count = () => { probe.rafs += 1; requestAnimationFrame(count); };
+  requestAnimationFrame(count);
+  for (const type of ['keydown', 'pointerdown']) {
+    window.addEventListener(type, () => probe.marks.push(performance.now()), true);
+  }
+  const timed = (proto, name) => {
+    const inner = proto[name];
+    proto[name] = function (...args) {
+      const t = performance.now();
+      try { return inner.apply(this, args); } finally { probe.drawMs += performance.now() - t; }
+    };
+  };
+  let kit;
+  Object.defineProperty(window, 'CanvasKit', {
+    configurable: true,
+    get: () => kit,
+    set: (value) => {
+      kit = value;
+      timed(value.Canvas.prototype, 'drawPicture');
+      timed(value.Surface.prototype, 'flush');
+    },
+  });
+})();`;
+
+type Probe = { frames: number[]; rafs: number; drawMs: number; marks: number[] };
+
+const probeOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
+
+async function nextFrameAfter(page: Page, count: number): Promise<number> {
+  await page.waitForFunction(
+    (n) => (window as unknown as { __bench: Probe }).__bench.frames.length > n,
+    count,
+    { timeout: WAIT_MS },
+  );
+  return (await probeOf(page)).frames[count];
+}
+
+/** A load in a context: ms to the first run frame, bytes on the wire and unpacked. */
+async function loadIn(context: BrowserContext, url: string) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  let wire = 0;
+  let body = 0;
+  cdp.on('Network.loadingFinished', (e) => (wire += e.encodedDataLength));
+  cdp.on('Network.dataReceived', (e) => (body += e.dataLength));
+  await page.goto(url);
+  const firstFrame = await nextFrameAfter(page, 0);
+  // what arrives after the first frame (sounds, fonts) still belongs to the load
+  await page.waitForLoadState('networkidle');
+  return { page, firstFrame, wire, body };
+}
+
+/** A fresh context's load: nothing in its HTTP cache. */
+async function coldLoad(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: VIEW });
+  await context.addInitScript(PAGE_PROBE);
+  return { context, ...(await loadIn(context, url)) };
+}
+
+/** From the running field: pause, quit to the result, and wait for it. */
+async function toResult(page: Page) {
+  const again = page.getByRole('button', { name: 'Play again' });
+  // a run lost during play is on its result already
+  if (await again.isVisible()) return;
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Quit run' }).click();
+  await again.waitFor({ timeout: WAIT_MS });
+}
+
+/** Ms from the last key or pointer press to the next run frame. */
+async function pressToFrame(page: Page, press: () => Promise<void>): Promise<number> {
+  const before = (await probeOf(page)).frames.length;
+  await press();
+  const frame = await nextFrameAfter(page, before);
+  const marks = (await probeOf(page)).marks.filter((t) => t <= frame);
+  return frame - marks[marks.length - 1];
+}
+
+async function play(browser: Browser, page: Page) {
+  const box = await page.getByTestId('run-touch').boundingBox();
+  if (box === null) throw new Error('the run field is not on the page');
+  const y = box.y + box.height * 0.88;
+  const processes = await browser.newBrowserCDPSession();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const metrics = async () => {
+    const { metrics: list } = await cdp.send('Performance.getMetrics');
+    return Object.fromEntries(list.map((m) => [m.name, m.value]));
+  };
+  const gpuSeconds = async () => {
+    const info = (await processes.send('SystemInfo.getProcessInfo')) as {
+      processInfo: { type: string; cpuTime: number }[];
+    };
+    return info.processInfo.filter((p) => p.type === 'GPU').reduce((s, p) => s + p.cpuTime, 0);
+  };
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  const [m0, p0, g0] = [await metrics(), await probeOf(page), await gpuSeconds()];
+  const start = Date.now();
+  for (let i = 0; Date.now() - start < PLAY_MS; i += 1) {
+    await page.mouse.move(box.x + 30 + ((i * 23) % (box.width - 60)), y - (i % 5) * 6);
+    await page.waitForTimeout(30);
+  }
+  const [m1, p1, g1] = [await metrics(), await probeOf(page), await gpuSeconds()];
+  const seconds = (Date.now() - start) / 1000;
+  await page.mouse.up();
+  const frames = p1.rafs - p0.rafs;
+  const perFrame = (s: number) => (s * 1000) / frames;
+  const drawMs = (p1.drawMs - p0.drawMs) / frames;
+  const scriptMs = perFrame(m1.ScriptDuration - m0.ScriptDuration) - drawMs;
+  const busyMs = perFrame(m1.TaskDuration - m0.TaskDuration);
+  const gpuMs = perFrame(g1 - g0);
+  const styleMs = perFrame(
+    m1.LayoutDuration + m1.RecalcStyleDuration - m0.LayoutDuration - m0.RecalcStyleDuration,
+  );
+  const canvases = await page.evaluate(() => document.querySelectorAll('canvas').length);
+  return {
+    fps: frames / seconds,
+    frameMs: 1000 / (frames / seconds),
+    drawMs,
+    scriptMs,
+    busyMs,
+    gpuMs,
+    styleMs,
+    canvases,
+  };
+}
+
+const ms = (x: number) => `${Math.round(x)} ms`;
+const mb = (bytes: number) =>
+  bytes < 1e5 ? `${(bytes / 1e3).toFixed(1)} kB` : `${(bytes / 1e6).toFixed(2)} MB`;
+
+type Figures = {
+  firstFrame: string;
+  again: string;
+  bytes: string;
+  frameRate: string;
+};
+
+async function measure(): Promise<Figures> {
+  const build = spawnSync(process.execPath, ['tools/build-web.mjs'], { stdio: 'ignore' });
+  if (build.status !== 0) throw new Error('the web build failed (npm run build:web)');
+  const { serve } = (await import('./serve.mjs')) as {
+    serve: (dir: string) => Promise<{ server: { close(): void }; url: string }>;
+  };
+  const { launch } = await import('../e2e/browser');
+  const { server, url } = await serve('dist');
+  const browser = await launch();
+  const contexts: BrowserContext[] = [];
+  try {
+    const loads = [];
+    for (let i = 0; i < LOADS; i += 1) {
+      const load = await coldLoad(browser, url);
+      contexts.push(load.context);
+      loads.push(load);
+      if (i < LOADS - 1) await load.context.close();
+    }
+    const { page } = loads[LOADS - 1];
+    const rate = await play(browser, page);
+    const again: number[] = [];
+    const remount: number[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      await toResult(page);
+      again.push(
+        await pressToFrame(page, () => page.getByRole('button', { name: 'Play again' }).click()),
+      );
+      await toResult(page);
+      // the back key on the result leaves the run screen, and a new one mounts
+      remount.push(await pressToFrame(page, () => page.keyboard.press('Escape')));
+    }
+    // a second visit in the same browser: what the HTTP cache saves
+    await page.close();
+    const repeat = await loadIn(loads[LOADS - 1].context, url);
+    const firsts = loads.map((l) => l.firstFrame).sort((a, b) => a - b);
+    const wire = median(loads.map((l) => l.wire));
+    const body = median(loads.map((l) => l.body));
+    return {
+      firstFrame:
+        `${ms(median(firsts))} median of ${LOADS} cold loads ` +
+        `(${firsts.map((t) => Math.round(t)).join(', ')} ms); a repeat visit ` +
+        ms(repeat.firstFrame),
+      again: `"Play again" ${ms(median(again))}, remount ${ms(median(remount))} (medians of 3)`,
+      bytes:
+        `${mb(wire)} on the wire, ${mb(body)} unpacked (median of ${LOADS}); ` +
+        `a repeat visit ${mb(repeat.wire)}`,
+      frameRate:
+        `${rate.fps.toFixed(1)} frames/s over ${PLAY_MS / 1000} s of play; per frame ` +
+        `(${rate.frameMs.toFixed(1)} ms): main thread busy ${rate.busyMs.toFixed(1)} ms, of it ` +
+        `script ${rate.scriptMs.toFixed(1)} ms, Skia drawing ${rate.drawMs.toFixed(1)} ms, ` +
+        `style and layout ${rate.styleMs.toFixed(1)} ms, the rest ` +
+        `${(rate.busyMs - rate.scriptMs - rate.drawMs - rate.styleMs).toFixed(1)} ms ` +
+        `(in a trace: the compositor waiting on ReadPixels of the page's ${rate.canvases} WebGL ` +
+        `canvases); GPU process ${rate.gpuMs.toFixed(1)} ms CPU`,
+    };
+  } finally {
+    for (const context of contexts) await context.close().catch(() => {});
+    await browser.close();
+    server.close();
+  }
+}
+
+let figures: Promise<Figures> | undefined;
+const figure = (pick: (f: Figures) => string) => async () => pick(await (figures ??= measure()));
+
+export const benchmarks: Benchmark[] = [
+  { name: 'web: navigation to first run frame', run: figure((f) => f.firstFrame) },
+  { name: 'web: to the first frame of a new run', run: figure((f) => f.again) },
+  { name: 'web: cold load transfer', run: figure((f) => f.bytes) },
+  { name: 'web: play', run: figure((f) => f.frameRate) },
+];
