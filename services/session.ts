@@ -20,20 +20,22 @@ export interface SessionStore {
   onSessionCleared(listener: SessionClearedListener): () => void;
 }
 
-// A stored value is trusted only when every field has its exact type.
-export function parseSession(text: string | null): Session | null {
-  if (!text) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
+// A value is trusted as a session only when every field has its exact type.
+export function toSession(value: unknown): Session | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const { token, userId, walletAddress, username } = value as Record<string, unknown>;
   if (typeof token !== 'string' || typeof walletAddress !== 'string') return null;
   if (typeof username !== 'string' || !Number.isInteger(userId)) return null;
   return { token, userId: userId as number, walletAddress, username };
+}
+
+export function parseSession(text: string | null): Session | null {
+  if (!text) return null;
+  try {
+    return toSession(JSON.parse(text));
+  } catch {
+    return null;
+  }
 }
 
 export function createSessionStore(store: SecureStore): SessionStore {
