@@ -1,6 +1,7 @@
 // The app's one backend client and stored session, over the platform's secure store.
 import { secureStore } from '../platform/secure-store';
 import { createApiFetch } from './api-fetch';
+import { createEndpoints } from './endpoints';
 import { API_URL } from './config';
 import { createSessionStore } from './session';
 import { createSignIn } from './sign-in';
@@ -16,3 +17,29 @@ export const apiFetch = createApiFetch({
 });
 
 export const { signInWithWallet, signOut } = createSignIn({ apiFetch, sessions });
+
+export const {
+  getToday,
+  startRun,
+  finishRun,
+  getLeaderboard,
+  getWeek,
+  requestTicket,
+  confirmTicket,
+  requestFaucet,
+  requestRecord,
+  confirmRecord,
+  getCampaign,
+  putCampaign,
+  quoteRevive,
+  issueRevive,
+  confirmRevive,
+  getLoadout,
+  putLoadout,
+  getShop,
+  buyItem,
+  confirmPurchase,
+  getSeeker,
+  issueSeekerLink,
+  confirmSeekerLink,
+} = createEndpoints(apiFetch);
