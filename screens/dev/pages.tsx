@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { DevWallet } from './DevWallet';
 import { KitAudio } from './KitAudio';
 import { KitBackdrops } from './KitBackdrops';
 import { KitGallery } from './KitGallery';
@@ -9,4 +10,5 @@ export const DEV_PAGES: ReadonlyMap<string, ComponentType> = new Map<string, Com
   ['audio', KitAudio],
   ['backdrops', KitBackdrops],
   ['kit', KitGallery],
+  ['wallet', DevWallet],
 ]);
