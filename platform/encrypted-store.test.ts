@@ -59,3 +59,21 @@ test('a tampered value or one moved to another entry does not open', async () =>
   s.sealed.set('a', flipped);
   await assert.rejects(s.store.getItem('a'));
 });
+
+test('a key another tab kept first wins over the one made here', async () => {
+  const crypto = webcrypto as unknown as Crypto;
+  const theirs = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  let kept: CryptoKey | null = null;
+  const getKey = createKeyOnce(
+    crypto.subtle,
+    async () => kept,
+    async () => {
+      kept = theirs; // the other tab's add landed first
+      throw new Error('ConstraintError');
+    },
+  );
+  assert.equal(await getKey(), theirs);
+});

@@ -11,6 +11,7 @@ export interface EntryStore {
 
 const IV_BYTES = 12;
 
+// save must refuse when a key is already kept.
 export function createKeyOnce(
   subtle: SubtleCrypto,
   load: () => Promise<CryptoKey | null>,
@@ -26,8 +27,15 @@ export function createKeyOnce(
         'encrypt',
         'decrypt',
       ]);
-      await save(fresh);
-      return fresh;
+      // Another tab may have made one first: its key wins, or values sealed there are lost.
+      try {
+        await save(fresh);
+        return fresh;
+      } catch (failure) {
+        const winner = await load();
+        if (winner) return winner;
+        throw failure;
+      }
     })();
     key.catch(() => {
       key = null;

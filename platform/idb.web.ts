@@ -2,6 +2,8 @@
 export interface IdbStore {
   get<T>(key: string): Promise<T | null>;
   put(key: string, value: unknown): Promise<void>;
+  // Refuses when the key is already there.
+  add(key: string, value: unknown): Promise<void>;
   delete(key: string): Promise<void>;
 }
 
@@ -49,6 +51,9 @@ export function openIdb(dbName: string, storeNames: string[]): (store: string) =
       ((await run(store, 'readonly', (s) => s.get(key))) ?? null) as T | null,
     put: async (key, value) => {
       await run(store, 'readwrite', (s) => s.put(value, key));
+    },
+    add: async (key, value) => {
+      await run(store, 'readwrite', (s) => s.add(value, key));
     },
     delete: async (key) => {
       await run(store, 'readwrite', (s) => s.delete(key));

@@ -13,7 +13,7 @@ export function createWebSecureStore(dbName: string): SecureStore {
   const getKey = createKeyOnce(
     crypto.subtle,
     () => keys.get<CryptoKey>('aes'),
-    (key) => keys.put('aes', key),
+    (key) => keys.add('aes', key),
   );
   return createEncryptedStore(crypto, getKey, {
     get: (name) => entries.get<Uint8Array>(name),
