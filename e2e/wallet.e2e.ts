@@ -137,6 +137,14 @@ describe('in-page wallet sign-in', () => {
     await prompt.getByText('Decline').click();
     await page.getByText('Wallet sign-in failed: The sign-in was declined in the wallet').waitFor();
     await page.getByText('Signed out').waitFor();
+
+    // The journeys' build carries the test control: it approves with no prompt shown.
+    await page.evaluate("window.__walletControl.answer = 'approve'");
+    await page.getByText('Connect wallet').click();
+    await page.getByText(/^Signed in as Reef/).waitFor();
+    assert.equal(await prompt.count(), 0);
+    const asked = await page.evaluate('window.__walletControl.asked.map((r) => r.kind)');
+    assert.deepEqual(asked, ['sign-in', 'sign-in'], 'every request since the reload');
     assert.deepEqual(errors, []);
     await page.close();
   });
