@@ -1,0 +1,48 @@
+// The shell's one campaign holder, and the router's sync of it with the backend.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+
+import type { Progress } from '../core';
+import { createCampaignSync, type CampaignSyncDeps } from './campaign-sync';
+import { createCampaign, type Campaign, type CampaignDeps } from './progress-store';
+import { useController } from './use-controller';
+
+export interface CampaignState {
+  readonly progress: Progress | null;
+  readonly startLevel: Campaign['startLevel'];
+  readonly finishLevel: Campaign['finishLevel'];
+  readonly replaceProgress: Campaign['replaceProgress'];
+}
+
+const PHONE: CampaignDeps = { store: AsyncStorage, now: () => Date.now() };
+
+export function useCampaignWith(deps: CampaignDeps): CampaignState {
+  const campaign = useController(() => createCampaign(deps));
+  const progress = useSyncExternalStore(campaign.subscribe, campaign.progress, campaign.progress);
+  return useMemo(
+    () => ({
+      progress,
+      startLevel: campaign.startLevel,
+      finishLevel: campaign.finishLevel,
+      replaceProgress: campaign.replaceProgress,
+    }),
+    [campaign, progress],
+  );
+}
+
+export function useCampaign(): CampaignState {
+  return useCampaignWith(PHONE);
+}
+
+/** Runs the sync for as long as the caller is mounted; sessions are told apart by identity. */
+export function useCampaignSyncWith(
+  deps: CampaignSyncDeps,
+  session: object | null,
+  progress: Progress | null,
+  replaceProgress: (progress: Progress) => Promise<void>,
+): void {
+  const sync = useController(() => createCampaignSync(deps));
+  useEffect(() => {
+    sync.update(session, progress, replaceProgress);
+  }, [sync, session, progress, replaceProgress]);
+}
