@@ -6,7 +6,19 @@ import type { CampaignAnswer } from './campaign-sync';
 import { PROGRESS_KEY } from './progress-store';
 import { manualCall } from './testing/store-fakes';
 import { fakeTimers } from './testing/manual-timers';
-import { useCampaign, useCampaignSyncWith } from './use-campaign';
+import { getCampaign, putCampaign } from './backend';
+import { useCampaign, useCampaignSync, useCampaignSyncWith } from './use-campaign';
+
+jest.mock('./backend', () => ({
+  getCampaign: jest.fn(async () => {
+    throw Object.assign(new Error('none yet'), {
+      name: 'ApiError',
+      status: 404,
+      code: 'not_found',
+    });
+  }),
+  putCampaign: jest.fn(async (progress: unknown) => ({ progress })),
+}));
 
 const flush = () => act(async () => {});
 
@@ -89,4 +101,17 @@ test('the sync follows the holder: merge at sign-in, a change 2 s later, nothing
   await act(async () => putCampaign.next().answer({ progress: stored(6) }));
   expect(JSON.parse((await AsyncStorage.getItem(PROGRESS_KEY))!)).toEqual(before);
   expect(deps.log).not.toHaveBeenCalled();
+});
+
+test('useCampaignSync sends the held copy through the backend client at sign-in', async () => {
+  await AsyncStorage.setItem(PROGRESS_KEY, JSON.stringify(stored(2)));
+  const session = { token: 't', userId: 1, walletAddress: 'W1', username: 'p' };
+  renderHook(() => {
+    const campaign = useCampaign();
+    useCampaignSync(session, campaign.progress, campaign.replaceProgress);
+  });
+  await flush();
+  await flush();
+  expect(getCampaign).toHaveBeenCalledTimes(1);
+  expect((putCampaign as jest.Mock).mock.calls).toEqual([[stored(2)]]);
 });

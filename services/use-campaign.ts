@@ -3,8 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import type { Progress } from '../core';
+import { getCampaign, putCampaign } from './backend';
 import { createCampaignSync, type CampaignSyncDeps } from './campaign-sync';
+import { REAL_TIMERS } from './key-value';
 import { createCampaign, type Campaign, type CampaignDeps } from './progress-store';
+import type { Session } from './session';
 import { useController } from './use-controller';
 
 export interface CampaignState {
@@ -15,6 +18,7 @@ export interface CampaignState {
 }
 
 const PHONE: CampaignDeps = { store: AsyncStorage, now: () => Date.now() };
+const BACKEND_SYNC: CampaignSyncDeps = { getCampaign, putCampaign, timers: REAL_TIMERS };
 
 export function useCampaignWith(deps: CampaignDeps): CampaignState {
   const campaign = useController(() => createCampaign(deps));
@@ -45,4 +49,12 @@ export function useCampaignSyncWith(
   useEffect(() => {
     sync.update(session, progress, replaceProgress);
   }, [sync, session, progress, replaceProgress]);
+}
+
+export function useCampaignSync(
+  session: Session | null,
+  progress: Progress | null,
+  replaceProgress: (progress: Progress) => Promise<void>,
+): void {
+  useCampaignSyncWith(BACKEND_SYNC, session, progress, replaceProgress);
 }

@@ -2,9 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { LoadoutChange } from '../core';
+import { getLoadout } from './backend';
 import { MIRROR_KEY } from './loadout-store';
 import { manualCall } from './testing/store-fakes';
-import { useLoadoutWith } from './use-loadout';
+import { useLoadout, useLoadoutWith } from './use-loadout';
+
+jest.mock('./backend', () => ({
+  getLoadout: jest.fn(async () => ({ owned: [5], activeSkin: 3 })),
+  putLoadout: jest.fn(),
+}));
 
 const flush = () => act(async () => {});
 const A = { walletAddress: 'WalletA' };
@@ -49,4 +55,12 @@ test('the store waits out the restore, follows the wallet and shows an equip at 
   expect(result.current.loadout).toMatchObject({ source: 'none', activeSkin: 0, owned: [] });
   expect(await AsyncStorage.getItem(MIRROR_KEY)).toBeNull();
   unmount();
+});
+
+test('useLoadout reads the backend client for the signed-in wallet', async () => {
+  const session = { token: 't', userId: 1, walletAddress: 'WalletA', username: 'p' };
+  const { result } = renderHook(() => useLoadout(session, false));
+  await flush();
+  expect(getLoadout).toHaveBeenCalledTimes(1);
+  expect(result.current.loadout).toMatchObject({ source: 'server', activeSkin: 3, owned: [5] });
 });

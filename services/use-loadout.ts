@@ -2,6 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
+import { getLoadout, putLoadout } from './backend';
 import { REAL_TIMERS } from './key-value';
 import type { LoadoutChange } from '../core';
 import {
@@ -10,6 +11,7 @@ import {
   type LoadoutState,
   type PutLoadout,
 } from './loadout-store';
+import type { Session } from './session';
 import { useController } from './use-controller';
 
 export interface LoadoutHandle {
@@ -37,4 +39,10 @@ export function useLoadoutWith(
   }, [store, wallet, restoring]);
   const loadout = useSyncExternalStore(store.subscribe, store.state, store.state);
   return useMemo(() => ({ loadout, equip: store.equip, refresh: store.refresh }), [store, loadout]);
+}
+
+const BACKEND_LOADOUT: LoadoutClients = { getLoadout, putLoadout };
+
+export function useLoadout(session: Session | null, restoring: boolean): LoadoutHandle {
+  return useLoadoutWith(BACKEND_LOADOUT, session, restoring);
 }

@@ -1,8 +1,22 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { confirmSeekerLink, getSeeker, issueSeekerLink } from './backend';
 import type { LinkRoad, SeekerAnswer } from './seeker';
 import { manualCall } from './testing/store-fakes';
-import { useSeekerWith } from './use-seeker';
+import { pollUntilConfirmed, sendWithBlockhashRetry } from './transactions';
+import { useSeeker, useSeekerWith } from './use-seeker';
+
+jest.mock('./backend', () => ({
+  getSeeker: jest.fn(async () => ({ linked: false, sgtMint: null })),
+  issueSeekerLink: jest.fn(),
+  confirmSeekerLink: jest.fn(async () => ({ confirmed: true, sgtMint: 'Mint7' })),
+}));
+jest.mock('./transactions', () => ({
+  sendWithBlockhashRetry: jest.fn(async () => ({ signature: 'SigW' })),
+  pollUntilConfirmed: jest.fn(async (check: () => Promise<unknown>) => check()),
+}));
+const mockWalletSend = jest.fn();
+jest.mock('./use-sign-and-send', () => ({ useSignAndSend: () => mockWalletSend }));
 
 const flush = () => act(async () => {});
 
@@ -44,4 +58,24 @@ test('the status follows the wallet, and a link takes the road handed over last'
   });
   expect(feedback.playSfx.mock.calls).toEqual([['tx_sent'], ['tx_confirmed']]);
   unmount();
+});
+
+test('useSeeker links through the backend clients and the wallet road', async () => {
+  const session = { token: 't', userId: 1, walletAddress: 'W1', username: 'p' };
+  const { result } = renderHook(() => useSeeker(session));
+  await flush();
+  expect(getSeeker).toHaveBeenCalledTimes(1);
+  expect(result.current.status).toBe('unlinked');
+  await act(async () => result.current.link());
+  await flush();
+  const [prepare, send] = (sendWithBlockhashRetry as jest.Mock).mock.calls[0];
+  expect(send).toBe(mockWalletSend);
+  await prepare();
+  expect(issueSeekerLink).toHaveBeenCalledTimes(1);
+  expect((pollUntilConfirmed as jest.Mock).mock.calls[0][1]).toMatchObject({
+    intervalMs: 2000,
+    timeoutMs: 60_000,
+  });
+  expect(confirmSeekerLink).toHaveBeenCalledWith('SigW');
+  expect(result.current).toMatchObject({ status: 'linked', sgtMint: 'Mint7' });
 });

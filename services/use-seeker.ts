@@ -3,8 +3,18 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { hapticError, hapticSuccess } from '../ui/haptics';
 import { playSfx } from '../ui/sfx';
-import { createSeekerLink, type SeekerDeps, type SeekerFeedback, type SeekerView } from './seeker';
+import { confirmSeekerLink, getSeeker, issueSeekerLink } from './backend';
+import {
+  createSeekerLink,
+  type LinkRoad,
+  type SeekerDeps,
+  type SeekerFeedback,
+  type SeekerView,
+} from './seeker';
+import type { Session } from './session';
+import { pollUntilConfirmed, sendWithBlockhashRetry } from './transactions';
 import { useController, useLatest } from './use-controller';
+import { useSignAndSend } from './use-sign-and-send';
 
 export interface SeekerState extends SeekerView {
   readonly link: () => void;
@@ -37,4 +47,16 @@ export function useSeekerWith(
   }, [seeker, wallet]);
   const view = useSyncExternalStore(seeker.subscribe, seeker.view, seeker.view);
   return useMemo(() => ({ ...view, link: seeker.link, refresh: seeker.refresh }), [seeker, view]);
+}
+
+export function useSeeker(session: Session | null): SeekerState {
+  const send = useSignAndSend();
+  const road = useMemo<LinkRoad>(
+    () => ({
+      send: (prepare) => sendWithBlockhashRetry(prepare, send),
+      poll: (check, options) => pollUntilConfirmed(check, options),
+    }),
+    [send],
+  );
+  return useSeekerWith({ getSeeker, issueSeekerLink, confirmSeekerLink, road }, session);
 }
