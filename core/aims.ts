@@ -1,6 +1,6 @@
 // Aim lines: the flat list of (from x, from y, to x, to y, clone, ticks left)
 // that the Huntsman draws before each needle.
-import { AIM_STRIDE } from './frame';
+import { AIM_STRIDE } from './codes';
 import type { AimLine, GameState } from './state';
 import { truncate } from './lists';
 

@@ -1,15 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import {
-  activateBoost,
-  advanceScoreDecay,
-  applyEffect,
-  chilled,
-  isActive,
-  scoreDecayPct,
-  tamed,
-  updateBoosts,
-} from './boosts';
+import { chilled, isActive, scoreDecayPct, tamed } from './boost-status';
+import { activateBoost, advanceScoreDecay, applyEffect, updateBoosts } from './boosts';
 import type { BoostType, VariantKey } from './codes';
 import { spawnCrab } from './crabs';
 import { createGame } from './game';

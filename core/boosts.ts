@@ -1,12 +1,13 @@
-// Boosts, drops and score decay, and the slow-down accessors the crab and
-// shot passes ask. Every draw here is from the boosts stream.
-import { hooksFor } from './boss';
+// Boosts, drops and score decay: pickup, activation, timers and the well.
+// Every draw here is from the boosts stream.
+import { activeEntry, isActive } from './boost-status';
+import { hooksFor } from './boss-hook-table';
 import { BOOST_INDEX, type BoostType } from './codes';
 import { killCrab } from './kills';
 import { idiv, isqrt } from './maths';
 import { retain, truncate } from './lists';
 import type { ActiveBoost, BossHooks, Crab, Drop, GameState, Point, Shot } from './state';
-import { BOOSTS, DROP, FIELD_H, FIELD_W, MAX_LIVES, OCTOPI, SCORE_DECAY, WELL } from './tuning';
+import { BOOSTS, DROP, FIELD_H, FIELD_W, MAX_LIVES, OCTOPI, WELL } from './tuning';
 import { boostDurationPctFor } from './variants';
 import { pushEvent } from './events';
 
@@ -38,11 +39,6 @@ export interface Activation {
 export function advanceScoreDecay(game: GameState): void {
   if (!game.run.features.boosts) return;
   if (game.boss === null && !isActive(game, 'POINTS_FREEZE')) game.scoreDecay += 1;
-}
-
-/** The percentage a crab kill scores at: one point less every 102 ticks, never below 1. */
-export function scoreDecayPct(game: GameState): number {
-  return Math.max(SCORE_DECAY.floorPct, 100 - idiv(game.scoreDecay, SCORE_DECAY.every));
 }
 
 /** The tick's boost pass: drops, pickup, timers, well. `hooks` stands in for the boss's set. */
@@ -222,33 +218,4 @@ function pullTowardWell(well: Point, shot: Shot): boolean {
   shot.vx = idiv(dx * WELL.speed, d);
   shot.vy = idiv(dy * WELL.speed, d);
   return true;
-}
-
-/** The first entry of the type, or null. */
-function activeEntry(game: GameState, type: BoostType): ActiveBoost | null {
-  const { active } = game.boosts;
-  for (let i = 0; i < active.length; i += 1) if (active[i].type === type) return active[i];
-  return null;
-}
-
-export function isActive(game: GameState, type: BoostType): boolean {
-  return activeEntry(game, type) !== null;
-}
-
-/** True while a raging Crimson (kind 4) is alive: its shots ignore every slow-down. */
-export function bossImmuneToSlowdown(game: GameState): boolean {
-  return game.boss !== null && game.boss.kind === 4 && game.boss.effectTicks > 0;
-}
-
-/** Halved under the freeze boost; a boss shot of a raging Crimson is spared. */
-export function chilled(game: GameState, value: number, bossShot: boolean): number {
-  if (bossShot && bossImmuneToSlowdown(game)) return value;
-  return isActive(game, 'ICE_FREEZE') ? idiv(value, 2) : value;
-}
-
-/** Each tamer stack takes a tenth; ten stacks still leave a tenth. */
-export function tamed(game: GameState, value: number): number {
-  const stacks = game.boosts.tamerStacks;
-  if (stacks === 0) return value;
-  return Math.max(idiv(value, 10), idiv(value * (10 - stacks), 10));
 }

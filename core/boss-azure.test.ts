@@ -1,6 +1,6 @@
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { damageBoss } from './boss';
+import { damageBoss } from './boss-damage';
 import { AZURE_HOOKS as HOOKS, castWave } from './boss-azure';
 import { createGame } from './game';
 import { PRACTICE_RUN } from './state';

@@ -1,6 +1,7 @@
 // Azure, the boss of reef 2: heavy shots, then wave fans; a five-hit shield
 // that bursts into a ring.
 import { enterBossHooks } from './boss-hook-table';
+import { AZURE_KIND } from './boss-kinds';
 import { muzzle } from './boss-stats';
 import { castLarge, castRing } from './casts';
 import { pushEvent } from './events';
@@ -52,4 +53,4 @@ export const AZURE_HOOKS: BossHooks = Object.freeze({
   },
 });
 
-enterBossHooks(2, AZURE_HOOKS);
+enterBossHooks(AZURE_KIND, AZURE_HOOKS);

@@ -1,6 +1,7 @@
 // The Castellan, the boss of reef 7: wave fans, crystal columns that burst
 // into shard rings, a shatter early in its third phase, and cold snaps.
 import { enterBossHooks } from './boss-hook-table';
+import { CASTELLAN_KIND } from './boss-kinds';
 import { castWave } from './boss-azure';
 import { muzzle } from './boss-stats';
 import { castLarge, castShardRing } from './casts';
@@ -93,4 +94,4 @@ export const CASTELLAN_HOOKS: BossHooks = Object.freeze({
   },
 });
 
-enterBossHooks(7, CASTELLAN_HOOKS);
+enterBossHooks(CASTELLAN_KIND, CASTELLAN_HOOKS);

@@ -1,6 +1,6 @@
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { damageBoss } from './boss';
+import { damageBoss } from './boss-damage';
 import { AXE_TARGETS, CORSAIR_HOOKS as HOOKS } from './boss-corsair';
 import { spawnSquad } from './squads';
 import { shotAt } from './testing/fixtures';

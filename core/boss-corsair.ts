@@ -1,6 +1,7 @@
 // The Corsair, the boss of reef 8: axes thrown at fixed targets, crews sent in
 // from the sides, and in its third phase spikes that reflect the hero's shots.
 import { enterBossHooks } from './boss-hook-table';
+import { CORSAIR_KIND } from './boss-kinds';
 import { muzzle } from './boss-stats';
 import { crabsInSquads, summonSquad } from './boss-summons';
 import { castAxe, castStraight } from './casts';
@@ -84,4 +85,4 @@ export const CORSAIR_HOOKS: BossHooks = Object.freeze({
   },
 });
 
-enterBossHooks(8, CORSAIR_HOOKS);
+enterBossHooks(CORSAIR_KIND, CORSAIR_HOOKS);

@@ -1,6 +1,7 @@
 // Crimson, the boss of reef 4: meteor volleys, then berserk bursts; its rage
 // speeds its shots, its steps and its attacks.
 import { enterBossHooks } from './boss-hook-table';
+import { CRIMSON_KIND } from './boss-kinds';
 import { muzzle, rageMult } from './boss-stats';
 import { castBerserk, castMeteor } from './casts';
 import { pushEvent } from './events';
@@ -38,6 +39,9 @@ export const CRIMSON_HOOKS: BossHooks = Object.freeze({
   tick(_game: GameState, boss: Boss): void {
     if (boss.effectTicks > 0) boss.effectTicks -= 1;
   },
+  raging(boss: Boss): boolean {
+    return boss.effectTicks > 0;
+  },
 });
 
-enterBossHooks(4, CRIMSON_HOOKS);
+enterBossHooks(CRIMSON_KIND, CRIMSON_HOOKS);

@@ -1,5 +1,6 @@
 // Emerald, the boss of reef 1: straight shots, a zigzag pair, regeneration.
 import { enterBossHooks } from './boss-hook-table';
+import { EMERALD_KIND } from './boss-kinds';
 import { muzzle } from './boss-stats';
 import { castStraight, castZigzag } from './casts';
 import { pushEvent } from './events';
@@ -40,4 +41,4 @@ export const EMERALD_HOOKS: BossHooks = Object.freeze({
   },
 });
 
-enterBossHooks(1, EMERALD_HOOKS);
+enterBossHooks(EMERALD_KIND, EMERALD_HOOKS);

@@ -1,12 +1,11 @@
 // The table from boss kind to hook set, as a plain array the driver indexes on every
 // boss tick and hit. Each boss module enters its own set once it exists: this file
 // imports none of them, so it is complete whichever module the loader reaches first.
-import type { BossKind } from './boss-stats';
-import type { BossHooks } from './state';
+import { BOSS_KIND_COUNT, type BossKind } from './boss-kinds';
+import type { Boss, BossHooks } from './state';
 
-const KINDS = 10;
 // Filled with undefined up front so that the array stays packed.
-const table: (BossHooks | undefined)[] = new Array<BossHooks | undefined>(KINDS + 1).fill(
+const table: (BossHooks | undefined)[] = new Array<BossHooks | undefined>(BOSS_KIND_COUNT + 1).fill(
   undefined,
 );
 
@@ -18,5 +17,16 @@ export function enterBossHooks(kind: BossKind, hooks: BossHooks): void {
   table[kind] = hooks;
   let count = 0;
   for (const set of table) if (set !== undefined) count += 1;
-  if (count === KINDS) Object.freeze(table);
+  if (count === BOSS_KIND_COUNT) Object.freeze(table);
+}
+
+export function hooksFor(kind: number): BossHooks {
+  const hooks = BOSS_HOOKS[kind] as BossHooks | undefined;
+  if (hooks === undefined) throw new RangeError(`there is no boss of kind ${kind}`);
+  return hooks;
+}
+
+/** Whether the boss's kind says it rages now. */
+export function bossRaging(boss: Boss): boolean {
+  return hooksFor(boss.kind).raging?.(boss) === true;
 }

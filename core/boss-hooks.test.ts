@@ -2,7 +2,7 @@ import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { BOSS_HOOKS } from './boss-hooks';
-import type { BossKind } from './boss-stats';
+import type { BossKind } from './boss-kinds';
 import { createGame } from './game';
 import type { BossHooks, GameState } from './state';
 import { bossRun } from './testing/boss-games';

@@ -1,6 +1,6 @@
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { damageBoss } from './boss';
+import { damageBoss } from './boss-damage';
 import { HUNTSMAN_HOOKS as HOOKS } from './boss-huntsman';
 import type { BoostType } from './codes';
 import { step } from './game';

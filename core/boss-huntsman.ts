@@ -2,6 +2,7 @@
 // the end of each, bursts of three, clone lines that fire nothing, and
 // mirrors of the boosts the hero picks up.
 import { enterBossHooks } from './boss-hook-table';
+import { HUNTSMAN_KIND } from './boss-kinds';
 import { aliveInSquads, summonSquad } from './boss-summons';
 import { muzzle } from './boss-stats';
 import { clonePositions } from './boss-void';
@@ -145,4 +146,4 @@ export const HUNTSMAN_HOOKS: BossHooks = Object.freeze({
   },
 });
 
-enterBossHooks(10, HUNTSMAN_HOOKS);
+enterBossHooks(HUNTSMAN_KIND, HUNTSMAN_HOOKS);

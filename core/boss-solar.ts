@@ -1,6 +1,7 @@
 // Solar, the boss of reef 3: a fast straight shot, a ring, then explosives;
 // meteor showers warned a second ahead.
 import { enterBossHooks } from './boss-hook-table';
+import { SOLAR_KIND } from './boss-kinds';
 import { muzzle } from './boss-stats';
 import { castExplosive, castMeteor, castRing, castStraight } from './casts';
 import { pushEvent } from './events';
@@ -42,4 +43,4 @@ export const SOLAR_HOOKS: BossHooks = Object.freeze({
   },
 });
 
-enterBossHooks(3, SOLAR_HOOKS);
+enterBossHooks(SOLAR_KIND, SOLAR_HOOKS);

@@ -1,10 +1,10 @@
 // Boss stats and the small modifiers that the driver and the hook sets read.
 // Nothing here reaches the hook table, so any boss module may import it.
+import { bossRaging } from './boss-hook-table';
+import { HUNTSMAN_KIND, TYRANT_KIND, type BossKind } from './boss-kinds';
 import { idiv } from './maths';
 import type { Boss, GameState, Point } from './state';
 import { BOSS, BOSS_TABLE } from './tuning';
-
-export type BossKind = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10;
 
 export interface BossStats {
   readonly hp: number;
@@ -41,26 +41,22 @@ export function secondaryDelay(game: GameState): number {
   return 60 + game.rngBoss.nextInt(73);
 }
 
-function raging(boss: Boss): boolean {
-  return boss.kind === 4 && boss.effectTicks > 0;
-}
-
 export function rageMult(boss: Boss, value: number): number {
-  return raging(boss) ? idiv(value * 155, 100) : value;
+  return bossRaging(boss) ? idiv(value * 155, 100) : value;
 }
 
 export function rageDelay(boss: Boss, value: number): number {
-  return raging(boss) ? idiv(value * 100, 155) : value;
+  return bossRaging(boss) ? idiv(value * 100, 155) : value;
 }
 
 /** A discharged Tyrant takes double damage. */
 export function dischargeMult(boss: Boss, value: number): number {
-  return boss.kind === 9 && boss.discharged > 0 ? value * 2 : value;
+  return boss.kind === TYRANT_KIND && boss.discharged > 0 ? value * 2 : value;
 }
 
 /** The Huntsman attacks twice as often while its first mirror runs. */
 export function mirrorDelay(boss: Boss, value: number): number {
-  return boss.kind === 10 && boss.mirror[0] > 0 ? idiv(value, 2) : value;
+  return boss.kind === HUNTSMAN_KIND && boss.mirror[0] > 0 ? idiv(value, 2) : value;
 }
 
 /** Bottom centre of the body, where the casts leave from. */

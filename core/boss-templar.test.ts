@@ -1,6 +1,6 @@
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { damageBoss } from './boss';
+import { damageBoss } from './boss-damage';
 import { secondGap, TEMPLAR_HOOKS as HOOKS } from './boss-templar';
 import { shotAt } from './testing/fixtures';
 import { scriptDraws } from './testing/draws';

@@ -1,6 +1,7 @@
 // The Templar, the boss of reef 6: shielded but for the while after each
 // firewall; a second wall in its second phase; a guard line of wardens.
 import { enterBossHooks } from './boss-hook-table';
+import { TEMPLAR_KIND } from './boss-kinds';
 import { castZigzagPair } from './boss-emerald';
 import { attackDelay, muzzle } from './boss-stats';
 import { crabsInSquads, summonSquad } from './boss-summons';
@@ -116,4 +117,4 @@ export const TEMPLAR_HOOKS: BossHooks = Object.freeze({
   },
 });
 
-enterBossHooks(6, TEMPLAR_HOOKS);
+enterBossHooks(TEMPLAR_KIND, TEMPLAR_HOOKS);

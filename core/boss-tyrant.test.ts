@@ -1,6 +1,6 @@
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { damageBoss } from './boss';
+import { damageBoss } from './boss-damage';
 import { strikeLane, TYRANT_HOOKS as HOOKS } from './boss-tyrant';
 import { spawnCrab } from './crabs';
 import { spawnSquad } from './squads';

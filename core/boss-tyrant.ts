@@ -1,6 +1,7 @@
 // The Tyrant, the boss of reef 9: bolt pairs and orbs; it warns lanes and
 // strikes them, and takes double damage for a while after each strike.
 import { enterBossHooks } from './boss-hook-table';
+import { TYRANT_KIND } from './boss-kinds';
 import { aliveInSquads, summonSquad } from './boss-summons';
 import { muzzle } from './boss-stats';
 import { castBolt, castOrb } from './casts';
@@ -91,4 +92,4 @@ export const TYRANT_HOOKS: BossHooks = Object.freeze({
   },
 });
 
-enterBossHooks(9, TYRANT_HOOKS);
+enterBossHooks(TYRANT_KIND, TYRANT_HOOKS);

@@ -1,6 +1,7 @@
 // Void, the boss of reef 5: teleports, delayed spirals, rings and gravity
 // rings, clones; freezes the hero's shots.
 import { enterBossHooks } from './boss-hook-table';
+import { VOID_KIND } from './boss-kinds';
 import { muzzle } from './boss-stats';
 import { castBerserk, castExplosive, castRing, castStraight } from './casts';
 import { pushEvent } from './events';
@@ -126,4 +127,4 @@ export const VOID_HOOKS: BossHooks = Object.freeze({
   },
 });
 
-enterBossHooks(5, VOID_HOOKS);
+enterBossHooks(VOID_KIND, VOID_HOOKS);

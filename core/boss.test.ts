@@ -1,6 +1,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { damageBoss, scoreMultiplier, spawnBoss, updateBoss } from './boss';
+import { scoreMultiplier } from './boost-status';
+import { damageBoss } from './boss-damage';
+import { spawnBoss, updateBoss } from './boss';
 import { BOSS_HOOKS } from './boss-hooks';
 import type { BoostType } from './codes';
 import { createGame, step } from './game';

@@ -1,36 +1,26 @@
 // The boss driver shared by all ten bosses: spawn, the tick in its fixed
-// order of boss-stream draws, phases, damage and death. A kind adds its own
-// attacks through its hook set.
-import { BOSS_HOOKS } from './boss-hooks';
+// order of boss-stream draws and the phase changes. A kind adds its own attacks
+// through its hook set; hits and the kill are in boss-damage.
+// Loaded for its effect: every boss module enters its hook set into the table.
+import './boss-hooks';
+import { hooksFor } from './boss-hook-table';
 import {
   attackDelay,
   bossStats,
-  dischargeMult,
   mirrorDelay,
   rageDelay,
   rageMult,
   secondaryDelay,
 } from './boss-stats';
-import { isActive } from './boosts';
+import { isActive } from './boost-status';
 import { pushEvent } from './events';
 import { raiseShell } from './hero';
 import { idiv } from './maths';
-import type { Boss, BossHooks, GameState, Shot } from './state';
+import type { Boss, BossHooks, GameState } from './state';
 import { BOSS, FIELD_W } from './tuning';
 import { truncate } from './lists';
 
 const HALF_WIDTH = idiv(BOSS.width, 2);
-
-export function hooksFor(kind: number): BossHooks {
-  const hooks = BOSS_HOOKS[kind] as BossHooks | undefined;
-  if (hooks === undefined) throw new RangeError(`there is no boss of kind ${kind}`);
-  return hooks;
-}
-
-/** Doubled while the score multiplier runs; crab kills use it too. */
-export function scoreMultiplier(game: GameState, points: number): number {
-  return isActive(game, 'SCORE_MULTIPLIER') ? points * 2 : points;
-}
 
 /** Puts a boss of the given kind (1..10) on the field. */
 export function spawnBoss(game: GameState, kind: number, hooks: BossHooks = hooksFor(kind)): void {
@@ -145,45 +135,4 @@ export function updateBoss(game: GameState, hooks?: BossHooks): void {
   if (boss.pending.length > 0) runPending(game, boss, set);
   set.tick?.(game, boss);
   if (game.destroyedObstacles.length > 0) game.destroyedObstacles = [];
-}
-
-/** The kill score loses a percent every 150 fight ticks, never below one percent. */
-export function killScore(boss: Boss): number {
-  const decay = 100 - Math.floor(boss.fightTicks / BOSS.decayEvery);
-  return idiv(bossStats(boss.kind).score * Math.max(1, decay), 100);
-}
-
-function killBoss(game: GameState, boss: Boss): void {
-  game.score += scoreMultiplier(game, killScore(boss));
-  // Pending casts, windups, warnings and crystals die with the boss.
-  game.boss = null;
-  game.destroyedObstacles = [];
-  game.lanes = [];
-  game.aims = [];
-  game.obstacles = [];
-  game.chillTicks = 0;
-  pushEvent(game, { type: 'boss_dead' });
-  if (game.run.level !== undefined) {
-    game.cleared = true;
-    pushEvent(game, { type: 'level_cleared' });
-  }
-}
-
-/** One player-shot hit on the body; nothing while no boss fights. */
-export function damageBoss(game: GameState, damage: number, shot: Shot, hooks?: BossHooks): void {
-  const boss = game.boss;
-  if (boss === null || boss.state === 'transition') return;
-  const set = hooks ?? hooksFor(boss.kind);
-  if (set.onHit?.(game, boss, shot) === true) return;
-  boss.hp = Math.max(0, boss.hp - dischargeMult(boss, damage));
-  if (boss.hp === 0) {
-    killBoss(game, boss);
-    return;
-  }
-  const threshold = idiv(boss.maxHp * (boss.maxPhases - boss.phase), boss.maxPhases);
-  if (boss.phase < boss.maxPhases && boss.hp <= threshold) {
-    boss.state = 'transition';
-    boss.transitionTicks = BOSS.transitionTicks;
-    set.onTransition?.(game, boss);
-  }
 }

@@ -153,3 +153,8 @@ export function squadCellRow(cell: number): number {
 export function squadCellCol(cell: number): number {
   return cell < 0 ? -1 : cell % SQUAD_CELL_STRIDE;
 }
+
+/** Per warned lane in the state's flat list: lane, ticks left. */
+export const LANE_STRIDE = 2;
+/** Per aim line in the state's flat list: from x, from y, to x, to y, clone 0/1, ticks left. */
+export const AIM_STRIDE = 6;

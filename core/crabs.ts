@@ -1,7 +1,7 @@
 // Crab records and the small rules every crab pass shares.
 import type { CrabType } from './codes';
 import { idiv } from './maths';
-import type { Crab } from './state';
+import type { Crab, GameState } from './state';
 import { CRAB, CRAB_TYPES, FIELD_W, SPEED_PCT, TYPE_COLOUR } from './tuning';
 
 /** Half a crab's box: the edge margin, the invasion edge and the muzzle offset. */
@@ -33,4 +33,9 @@ export function marchSteps(tick: number, pct: number = SPEED_PCT.crabMove): numb
 
 export function insideField(x: number): boolean {
   return x - HALF_CRAB >= 0 && x + HALF_CRAB <= FIELD_W;
+}
+
+/** Half again while the veterans' rage runs. */
+export function raged(game: GameState, v: number): number {
+  return game.rageTicks > 0 ? idiv(v * 3, 2) : v;
 }

@@ -1,9 +1,9 @@
 // Enemy shots in flight, crab fire, and the pull of gravity shots on the
 // hero's shots.
-import { bossImmuneToSlowdown, isActive } from './boosts';
+import { bossImmuneToSlowdown, isActive } from './boost-status';
 import { AXE_GRAVITY, ORB_STEER, ORB_VX_MAX, orbTicks } from './casts';
 import type { ShotKind } from './codes';
-import { HALF_CRAB } from './crabs';
+import { HALF_CRAB, raged } from './crabs';
 import { appendFragments } from './fragments';
 import { shotRadius } from './hero';
 import { truncate } from './lists';
@@ -20,7 +20,6 @@ import {
   gatherHeralds,
   heraldedAmong,
   heraldedSpeed,
-  raged,
   shotEntryFor,
 } from './veterans';
 

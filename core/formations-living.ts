@@ -2,7 +2,7 @@
 // rings against each other, the claws patrol each side on their own, and the
 // manta falls back into a spearhead once it has lost half its crabs.
 // Nothing here draws from a stream.
-import { chilled, tamed } from './boosts';
+import { chilled, tamed } from './boost-status';
 import type { CrabType } from './codes';
 import { HALF_CRAB, marchSteps } from './crabs';
 import { pushEvent } from './events';
@@ -15,7 +15,7 @@ import {
   type FormationPosition,
   type RingCell,
 } from './formations';
-import { crabStepFor, marchBlockOnce } from './march';
+import { crabStepFor, marchBlockOnce } from './block-step';
 import { truncate } from './lists';
 import { idiv } from './maths';
 import type { Crab, FormationSlot, FormationState, GameState } from './state';

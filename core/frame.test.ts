@@ -1,16 +1,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { BOOST_INDEX, KIND_INDEX, TYPE_INDEX } from './codes';
+import { AIM_STRIDE, BOOST_INDEX, KIND_INDEX, LANE_STRIDE, TYPE_INDEX } from './codes';
 import { spawnCrab } from './crabs';
-import {
-  AIM_STRIDE,
-  CRAB_STRIDE,
-  EMPTY_FRAME,
-  LANE_STRIDE,
-  OBSTACLE_STRIDE,
-  snapshot,
-  type BossFrame,
-} from './frame';
+import { CRAB_STRIDE, EMPTY_FRAME, OBSTACLE_STRIDE, snapshot, type BossFrame } from './frame';
 import { createGame, step } from './game';
 import { PRACTICE_RUN, type Crab, type GameState } from './state';
 import { testBoss, shotAt } from './testing/fixtures';

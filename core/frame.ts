@@ -1,7 +1,9 @@
 // The picture side's copy of a game: plain numbers in flat lists with fixed
 // strides, taken once per animation frame and never changed afterwards, so the
 // drawing thread can read it while the simulation moves on.
-import { scoreDecayPct } from './boosts';
+import { scoreDecayPct } from './boost-status';
+import { bossRaging } from './boss-hook-table';
+import { CORSAIR_KIND, VOID_KIND } from './boss-kinds';
 import { BOOST_INDEX, KIND_INDEX, OBSTACLE_INDEX, TYPE_INDEX } from './codes';
 import { deepFreeze } from './freeze';
 import type { Boss, GameState } from './state';
@@ -12,10 +14,6 @@ import { crabFlags, gatherHeralds } from './veterans';
 export const CRAB_STRIDE = 6;
 /** Per obstacle: x, y, w, h, hp, kind code. */
 export const OBSTACLE_STRIDE = 6;
-/** Per warned lane: lane, ticks left. */
-export const LANE_STRIDE = 2;
-/** Per aim line: from x, from y, to x, to y, clone 0/1, ticks left. */
-export const AIM_STRIDE = 6;
 
 export interface BossFrame {
   readonly kind: number;
@@ -104,10 +102,10 @@ function bossFrame(boss: Boss): BossFrame {
     w: BOSS.width,
     h: BOSS.height,
     transition: bit(boss.state === 'transition'),
-    rage: bit(boss.kind === 4 && boss.effectTicks > 0),
-    freeze: boss.kind === 5 ? boss.effectTicks : 0,
+    rage: bit(bossRaging(boss)),
+    freeze: boss.kind === VOID_KIND ? boss.effectTicks : 0,
     shieldUp: bit(boss.shieldUp > 0),
-    reflecting: bit(boss.kind === 8 && boss.effectTicks > 0),
+    reflecting: bit(boss.kind === CORSAIR_KIND && boss.effectTicks > 0),
     discharged: bit(boss.discharged > 0),
     gapSlot: boss.gapSlot,
   };

@@ -1,7 +1,8 @@
 // The hero's side of a tick: movement, firing, hits on crabs, the boss and the hero.
 import { CHARGE_RADIUS, BUBBLE_RADIUS, enrage, shieldAbsorbs } from './veterans';
-import { damageBoss } from './boss';
-import { isActive } from './boosts';
+import { damageBoss } from './boss-damage';
+import { isActive } from './boost-status';
+import { VOID_KIND } from './boss-kinds';
 import { ORB_RADIUS } from './casts';
 import { HALF_CRAB } from './crabs';
 import { pushEvent } from './events';
@@ -54,7 +55,7 @@ export function moveOctopi(game: GameState, input: Input): void {
 
 function shotsFrozen(game: GameState): boolean {
   const { boss } = game;
-  return boss !== null && boss.kind === 5 && boss.effectTicks > 0;
+  return boss !== null && boss.kind === VOID_KIND && boss.effectTicks > 0;
 }
 
 function distSq(a: Point, b: Point): number {

@@ -189,6 +189,17 @@ const SURFACE_MEMBERS: Readonly<Record<string, readonly string[]>> = Object.free
   ]),
   '1.110': Object.freeze([
     'attackDelay',
+    'AZURE_KIND',
+    'BOSS_KIND_COUNT',
+    'CASTELLAN_KIND',
+    'CORSAIR_KIND',
+    'CRIMSON_KIND',
+    'EMERALD_KIND',
+    'HUNTSMAN_KIND',
+    'SOLAR_KIND',
+    'TEMPLAR_KIND',
+    'TYRANT_KIND',
+    'VOID_KIND',
     'AXE_FALL_TICKS',
     'AXE_GRAVITY',
     'AXE_VY0',
@@ -354,10 +365,10 @@ async function coreExports(): Promise<Map<string, string>> {
 }
 
 describe('the core surface', () => {
-  test('the member list holds 291 unique names', () => {
+  test('the member list holds 302 unique names', () => {
     const all = Object.values(SURFACE_MEMBERS).flat();
-    assert.equal(all.length, 291);
-    assert.equal(LISTED.size, 291);
+    assert.equal(all.length, 302);
+    assert.equal(LISTED.size, 302);
   });
 
   test('offers exactly the listed members', () => {

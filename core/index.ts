@@ -43,15 +43,18 @@ export type {
   WeekEntry,
 } from './api';
 export {
-  activateBoost,
-  advanceScoreDecay,
-  applyEffect,
   bossImmuneToSlowdown,
   chilled,
   isActive,
-  removeEffect,
   scoreDecayPct,
+  scoreMultiplier,
   tamed,
+} from './boost-status';
+export {
+  activateBoost,
+  advanceScoreDecay,
+  applyEffect,
+  removeEffect,
   updateBoosts,
 } from './boosts';
 export { CASTELLAN_HOOKS, CRYSTAL_COLUMNS, SHATTER_WARNING } from './boss-castellan';
@@ -76,9 +79,22 @@ export {
   rageDelay,
   rageMult,
   secondaryDelay,
-  type BossKind,
   type BossStats,
 } from './boss-stats';
+export {
+  AZURE_KIND,
+  BOSS_KIND_COUNT,
+  CASTELLAN_KIND,
+  CORSAIR_KIND,
+  CRIMSON_KIND,
+  EMERALD_KIND,
+  HUNTSMAN_KIND,
+  SOLAR_KIND,
+  TEMPLAR_KIND,
+  TYRANT_KIND,
+  VOID_KIND,
+  type BossKind,
+} from './boss-kinds';
 export {
   TEMPLAR_GAP_MIN_DISTANCE,
   TEMPLAR_GAP_SLOTS,
@@ -94,7 +110,8 @@ export {
   TYRANT_ESCORT_CAP,
   TYRANT_HOOKS,
 } from './boss-tyrant';
-export { damageBoss, scoreMultiplier, spawnBoss, updateBoss } from './boss';
+export { damageBoss } from './boss-damage';
+export { spawnBoss, updateBoss } from './boss';
 export {
   AXE_FALL_TICKS,
   AXE_GRAVITY,
@@ -148,8 +165,10 @@ export {
 } from './catalogue';
 export {
   BEHAVIOUR_INDEX,
+  AIM_STRIDE,
   BOOST_INDEX,
   KIND_INDEX,
+  LANE_STRIDE,
   OBSTACLE_INDEX,
   SQUAD_CELL_STRIDE,
   squadCell,
@@ -164,7 +183,8 @@ export {
   type ShotKind,
   type VariantKey,
 } from './codes';
-export { insideField, marchSteps, spawnCrab } from './crabs';
+export { crabSpeed, crabStepFor, marchBlockOnce } from './block-step';
+export { insideField, marchSteps, raged, spawnCrab } from './crabs';
 export { Hasher } from './digest';
 export { rollDrop, spawnDrop } from './drops';
 export {
@@ -200,10 +220,8 @@ export {
 } from './formations';
 export { FRAGMENT_VECTORS } from './fragments';
 export {
-  AIM_STRIDE,
   CRAB_STRIDE,
   EMPTY_FRAME,
-  LANE_STRIDE,
   OBSTACLE_STRIDE,
   snapshot,
   type BossFrame,
@@ -225,7 +243,7 @@ export {
 export { countCoralKill, killCrab } from './kills';
 export { LANE_COUNT, laneOf } from './lanes';
 export { levelById, LEVELS, levelSeed, type Level } from './levels';
-export { crabSpeed, crabStepFor, INVASION_Y, marchBlockOnce, marchCrabs } from './march';
+export { INVASION_Y, marchCrabs } from './march';
 export { clamp, icos, idiv, isin, isqrt, TICKS_PER_SECOND, UNIT } from './maths';
 export { hitObstacle, raiseObstacle } from './obstacles';
 export {
@@ -371,7 +389,6 @@ export {
   isHeralded,
   popBubbles,
   RAGE_TICKS,
-  raged,
   RALLY_CAP,
   RALLY_EVERY,
   RALLY_STAGGER,

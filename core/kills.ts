@@ -1,7 +1,7 @@
 // What a kill sets off: the drop roll, the score, the kill count, Coral growth,
 // rage and the squad count-down, in that order (the events follow it).
-import { scoreMultiplier } from './boss';
-import { scoreDecayPct } from './boosts';
+import { scoreDecayPct, scoreMultiplier } from './boost-status';
+import { CORSAIR_KIND } from './boss-kinds';
 import { rollDrop, spawnDrop } from './drops';
 import { pushEvent } from './events';
 import { idiv } from './maths';
@@ -9,9 +9,6 @@ import type { Crab, GameState } from './state';
 import { CRAB_TYPES } from './tuning';
 import { coralGrowthFor } from './variants';
 import { enrage } from './veterans';
-
-/** Corsair's crews carry loot. */
-const CORSAIR_KIND = 8;
 
 /** Scores a killed crab; the caller takes it out of `crabs`. */
 export function killCrab(game: GameState, crab: Crab): void {

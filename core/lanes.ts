@@ -1,6 +1,6 @@
 // Lane warnings: the field cut into six lanes across, and the flat list of
 // warned lanes (lane, ticks left) in the order they were warned.
-import { LANE_STRIDE } from './frame';
+import { LANE_STRIDE } from './codes';
 import { idiv } from './maths';
 import type { GameState } from './state';
 import { FIELD_W } from './tuning';

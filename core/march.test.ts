@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { insideField, marchSteps, spawnCrab } from './crabs';
 import { createGame } from './game';
 import { levelById } from './levels';
-import { crabSpeed, crabStepFor, INVASION_Y, marchBlockOnce, marchCrabs } from './march';
+import { crabSpeed, crabStepFor, marchBlockOnce } from './block-step';
+import { INVASION_Y, marchCrabs } from './march';
 import { PRACTICE_RUN, type GameState } from './state';
 
 function practice(): GameState {

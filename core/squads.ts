@@ -1,7 +1,7 @@
 // Boss squads: small crab groups that patrol sideways below the boss.
 import { squadCell } from './codes';
-import { chilled, tamed } from './boosts';
-import { HALF_CRAB, insideField, marchSteps, spawnCrab } from './crabs';
+import { chilled, tamed } from './boost-status';
+import { HALF_CRAB, insideField, marchSteps, raged, spawnCrab } from './crabs';
 import { pushEvent } from './events';
 import { deepFreeze } from './freeze';
 import { retain, truncate } from './lists';
@@ -10,7 +10,6 @@ import { kindForTier } from './rosters';
 import type { CrabType } from './codes';
 import type { Crab, GameState, Squad } from './state';
 import { BOSS, CRAB, FIELD_W } from './tuning';
-import { raged } from './veterans';
 
 export const SQUAD_GAP_X = CRAB.gapX;
 export const SQUAD_ROW_GAP = 600;

@@ -175,6 +175,8 @@ export interface BossHooks {
   /** True absorbs the hit. */
   readonly onHit?: (game: GameState, boss: Boss, shot: Shot) => boolean;
   readonly onBoostPickup?: (game: GameState, boss: Boss, boost: BoostType) => void;
+  /** True while the boss rages: it moves and attacks faster, and no slow-down touches its shots. */
+  readonly raging?: (boss: Boss) => boolean;
 }
 
 export interface Obstacle {

@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { CrabType } from './codes';
-import { spawnCrab } from './crabs';
+import { raged, spawnCrab } from './crabs';
 import { createGame } from './game';
 import { levelById } from './levels';
 import { PRACTICE_RUN, type Crab, type GameState } from './state';
@@ -19,7 +19,6 @@ import {
   heraldedSpeed,
   isHeralded,
   popBubbles,
-  raged,
   shieldAbsorbs,
   shotEntryFor,
   updateVeterans,

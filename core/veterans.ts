@@ -201,10 +201,6 @@ export function crabFlags(
   return flags;
 }
 
-export function raged(game: GameState, v: number): number {
-  return game.rageTicks > 0 ? idiv(v * 3, 2) : v;
-}
-
 export function hasHerald(game: GameState): boolean {
   return hasType(game.crabs, 'herald');
 }

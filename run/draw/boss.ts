@@ -8,7 +8,7 @@ import {
   type SkPaint,
 } from '@shopify/react-native-skia';
 
-import { BOSS } from '../../core';
+import { BOSS, CORSAIR_KIND } from '../../core';
 import { BOSS_RGB } from '../boss-identity';
 import { EFFECT_LIFETIME, newestEffect } from '../effect-list';
 import { modulateFilter, silhouetteFilter } from './color-filters';
@@ -45,7 +45,6 @@ export const BOSS_DOME_STROKE = 4;
 export const SPIKE_FLASH_COLOR = Skia.Color('rgba(255,214,102,0.9)');
 export const SPIKE_FLASH_STROKE = 3;
 export const CORSAIR_FLICKER_BEAT_TICKS = 3;
-const CORSAIR_KIND = 8;
 
 /** A 14-pointed star of unit size: x, y per point, outer points at 0.5, inner at 0.36. */
 export const SAWTOOTH_UNIT_POINTS: readonly number[] = Object.freeze(

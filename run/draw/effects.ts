@@ -2,7 +2,7 @@
 // lifetime. They are not clipped: large rings reach into the letterbox.
 import { PaintStyle, Skia, type SkColor } from '@shopify/react-native-skia';
 
-import { OCTOPI } from '../../core';
+import { CORSAIR_KIND, OCTOPI } from '../../core';
 import { BOSS_HEX } from '../boss-identity';
 import { hexChannels } from '../colors';
 import { effectLive, effectProgress, type EffectEntry, type EffectKind } from '../effect-list';
@@ -38,8 +38,6 @@ export const COLD_SNAP_COLOR = Skia.Color('rgba(174,232,255,0.7)');
 export const BURST_RING_STROKE_W0 = 3;
 export const BURST_RING_RADIUS0 = 18;
 export const BURST_RING_RADIUS_GROWTH = 30;
-
-const CORSAIR_KIND = 8;
 
 /** Red, green, blue as fractions: the revive colour, then the bosses by kind − 1. */
 const channels = (hex: string) => Object.freeze(hexChannels(hex).map((c) => c / 255));
