@@ -17,6 +17,7 @@ const OPTIONAL = [
   'onPhaseStart',
   'onHit',
   'onBoostPickup',
+  'raging',
 ] as const;
 
 // kind: the optional operations its set defines; the boss-stream draws of its spawn.
@@ -24,7 +25,7 @@ const KINDS: readonly (readonly [BossKind, readonly string[], readonly number[]]
   [1, ['secondary', 'tick'], [2, 61, 73, 241]],
   [2, ['onHit'], [2, 61, 481]],
   [3, ['cast'], [2, 61, 361]],
-  [4, ['tick'], [2, 61, 241]],
+  [4, ['tick', 'raging'], [2, 61, 241]],
   [5, ['cast', 'tick'], [2, 61, 481]],
   [6, ['secondary', 'cast', 'tick', 'onTransition', 'onPhaseStart', 'onHit'], [2, 61, 73, 241]],
   // The Castellan's phase start draws its first cold snap.
@@ -52,8 +53,14 @@ describe('the ten hook sets', () => {
 
   test('with the driver loaded the table is whole and frozen, whichever module came first', () => {
     // A fresh process each, since a module loads only once.
-    // Corsair first enters the driver, and so the table, before its own hooks exist.
-    for (const first of ['./boss-corsair.ts', './boss-emerald.ts', './game.ts']) {
+    // Templar, Tyrant and Huntsman first once failed inside an import cycle.
+    const firsts = [
+      './boss-corsair.ts',
+      './boss-templar.ts',
+      './boss-tyrant.ts',
+      './boss-huntsman.ts',
+    ];
+    for (const first of [...firsts, './boss-emerald.ts', './game.ts']) {
       const script =
         `require(${JSON.stringify(first)});` +
         "require('./boss.ts');" +
