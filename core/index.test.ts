@@ -4,9 +4,10 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import * as surface from './index';
 
-/** What the core offers, by the area that defines each member. */
+/** What the core offers, grouped by what the members are. */
 const SURFACE_MEMBERS: Readonly<Record<string, readonly string[]>> = Object.freeze({
-  '1.101': Object.freeze([
+  // Integer maths and the seeded streams.
+  maths: Object.freeze([
     'clamp',
     'cyrb128',
     'icos',
@@ -17,55 +18,65 @@ const SURFACE_MEMBERS: Readonly<Record<string, readonly string[]>> = Object.free
     'TICKS_PER_SECOND',
     'UNIT',
   ]),
-  '1.102': Object.freeze([
+  // The tuning tables.
+  tuning: Object.freeze([
     'ARRIVAL',
     'BASE_SPEED_PCT',
-    'BEHAVIOUR_INDEX',
-    'bonusLivesFor',
-    'BOOST_INDEX',
-    'boostDurationPctFor',
     'BOOSTS',
     'BOSS',
     'BOSS_SHOT',
     'BOSS_TABLE',
-    'coralGrowthFor',
     'CRAB',
     'CRAB_SHOTS',
     'CRAB_TYPES',
     'DROP',
     'ENEMY_SHOT',
-    'enemyShotPctFor',
     'FIELD_H',
     'FIELD_W',
     'FIRE_WEIGHT',
-    'fireIntervalFor',
-    'KIND_INDEX',
-    'lowLifeFireBonusPctFor',
     'MAX_LIVES',
-    'OBSTACLE_INDEX',
     'OCTOPI',
-    'piercingFor',
     'RARITY_LISTS',
     'RARITY_ORDER',
     'scalePct',
     'SCORE_DECAY',
-    'shellPerWaveFor',
     'SHOT',
     'SPEED_PCT',
+    'TIDE_REVIVE_LIVES',
+    'TUNING',
+    'TYPE_COLOUR',
+    'UNTUNED_SPEED',
+    'WELL',
+  ]),
+  // What each hero variant changes.
+  variants: Object.freeze([
+    'bonusLivesFor',
+    'boostDurationPctFor',
+    'coralGrowthFor',
+    'enemyShotPctFor',
+    'fireIntervalFor',
+    'lowLifeFireBonusPctFor',
+    'piercingFor',
+    'shellPerWaveFor',
+    'VARIANTS',
+  ]),
+  // The number codes and strides the state and frame lists use.
+  codes: Object.freeze([
+    'AIM_STRIDE',
+    'BEHAVIOUR_INDEX',
+    'BOOST_INDEX',
+    'KIND_INDEX',
+    'LANE_STRIDE',
+    'OBSTACLE_INDEX',
     'SQUAD_CELL_STRIDE',
     'squadCell',
     'squadCellCol',
     'squadCellRow',
-    'TIDE_REVIVE_LIVES',
-    'TUNING',
-    'TYPE_COLOUR',
     'TYPE_INDEX',
-    'UNTUNED_SPEED',
     'VARIANT_INDEX',
-    'VARIANTS',
-    'WELL',
   ]),
-  '1.103': Object.freeze([
+  // The campaign: levels, reef rosters and formation layouts.
+  levels: Object.freeze([
     'ALL_FORMATIONS',
     'ALL_KINDS',
     'DAILY_VETERAN_EVERY',
@@ -86,7 +97,8 @@ const SURFACE_MEMBERS: Readonly<Record<string, readonly string[]>> = Object.free
     'REFORM_TARGET',
     'WHIRLPOOL_RINGS',
   ]),
-  '1.104': Object.freeze([
+  // A game: creation, the tick, waves and the revive.
+  game: Object.freeze([
     'createGame',
     'DAILY_RUN',
     'INITIAL_INPUT',
@@ -98,7 +110,8 @@ const SURFACE_MEMBERS: Readonly<Record<string, readonly string[]>> = Object.free
     'startLevelWave',
     'step',
   ]),
-  '1.105': Object.freeze([
+  // Crabs: the block march, squads and crab fire.
+  crabs: Object.freeze([
     'crabSpeed',
     'crabStepFor',
     'fireChance',
@@ -113,6 +126,7 @@ const SURFACE_MEMBERS: Readonly<Record<string, readonly string[]>> = Object.free
     'marchSteps',
     'popSquads',
     'pullShotsTowardGravity',
+    'raged',
     'spawnCrab',
     'spawnSquad',
     'SQUAD_BAND',
@@ -122,7 +136,8 @@ const SURFACE_MEMBERS: Readonly<Record<string, readonly string[]>> = Object.free
     'squadStep',
     'updateEnemyShots',
   ]),
-  '1.106': Object.freeze([
+  // Formations that move on their own.
+  livingFormations: Object.freeze([
     'freeSlots',
     'MARCH_STEP_UNITS',
     'moveLivingFormation',
@@ -130,7 +145,8 @@ const SURFACE_MEMBERS: Readonly<Record<string, readonly string[]>> = Object.free
     'ROTATE_TICKS',
     'SPLIT_COL',
   ]),
-  '1.107': Object.freeze([
+  // Veteran crabs: shields, heralds, rallies, bubbles and rage.
+  veterans: Object.freeze([
     'armRallies',
     'BUBBLE_CAP',
     'BUBBLE_FLIP',
@@ -150,7 +166,6 @@ const SURFACE_MEMBERS: Readonly<Record<string, readonly string[]>> = Object.free
     'isHeralded',
     'popBubbles',
     'RAGE_TICKS',
-    'raged',
     'RALLY_CAP',
     'RALLY_EVERY',
     'RALLY_STAGGER',
@@ -160,7 +175,8 @@ const SURFACE_MEMBERS: Readonly<Record<string, readonly string[]>> = Object.free
     'shotEntryFor',
     'updateVeterans',
   ]),
-  '1.108': Object.freeze([
+  // The hero, its shots and what a kill scores.
+  hero: Object.freeze([
     'breakShell',
     'countCoralKill',
     'damageOctopiDirect',
@@ -173,7 +189,8 @@ const SURFACE_MEMBERS: Readonly<Record<string, readonly string[]>> = Object.free
     'shotRadius',
     'updateShots',
   ]),
-  '1.109': Object.freeze([
+  // Boosts, drops and score decay.
+  boosts: Object.freeze([
     'activateBoost',
     'advanceScoreDecay',
     'applyEffect',
@@ -183,30 +200,45 @@ const SURFACE_MEMBERS: Readonly<Record<string, readonly string[]>> = Object.free
     'removeEffect',
     'rollDrop',
     'scoreDecayPct',
+    'scoreMultiplier',
     'spawnDrop',
     'tamed',
     'updateBoosts',
   ]),
-  '1.110': Object.freeze([
+  // The boss driver, the kinds and the hook table.
+  bossDriver: Object.freeze([
     'attackDelay',
     'AZURE_KIND',
+    'BOSS_HOOKS',
     'BOSS_KIND_COUNT',
+    'bossStats',
     'CASTELLAN_KIND',
     'CORSAIR_KIND',
     'CRIMSON_KIND',
+    'damageBoss',
+    'dischargeMult',
     'EMERALD_KIND',
     'HUNTSMAN_KIND',
+    'isTableBoss',
+    'mirrorDelay',
+    'muzzle',
+    'rageDelay',
+    'rageMult',
+    'secondaryDelay',
     'SOLAR_KIND',
+    'spawnBoss',
     'TEMPLAR_KIND',
     'TYRANT_KIND',
+    'updateBoss',
     'VOID_KIND',
+  ]),
+  // Boss shots, obstacles and lanes.
+  bossAttacks: Object.freeze([
     'AXE_FALL_TICKS',
     'AXE_GRAVITY',
     'AXE_VY0',
     'BOLT_SPEED',
     'BOLT_SPREAD',
-    'BOSS_HOOKS',
-    'bossStats',
     'castAxe',
     'castBerserk',
     'castBolt',
@@ -220,15 +252,12 @@ const SURFACE_MEMBERS: Readonly<Record<string, readonly string[]>> = Object.free
     'castShardRing',
     'castStraight',
     'castZigzag',
-    'damageBoss',
-    'dischargeMult',
     'FIREWALL_SLOTS',
     'firewallX',
     'hitObstacle',
     'hitOrbs',
-    'isTableBoss',
-    'mirrorDelay',
-    'muzzle',
+    'LANE_COUNT',
+    'laneOf',
     'NEEDLE_SPEED',
     'ORB_HP',
     'ORB_LIFE',
@@ -239,28 +268,35 @@ const SURFACE_MEMBERS: Readonly<Record<string, readonly string[]>> = Object.free
     'orbHp',
     'orbTicks',
     'packOrb',
-    'rageDelay',
-    'rageMult',
     'raiseObstacle',
-    'scoreMultiplier',
-    'secondaryDelay',
     'SHARD_COUNT',
-    'spawnBoss',
-    'updateBoss',
   ]),
-  '1.112': Object.freeze([
+  // Single bosses' own numbers.
+  bossKinds: Object.freeze([
+    'AXE_TARGET_COUNT',
+    'AXE_TARGETS',
+    'CORSAIR_CREW_CAP',
+    'CORSAIR_ROSTER',
+    'CORSAIR_SPIKES_TICKS',
+    'CORSAIR_SPIKES_WINDUP',
+    'CRYSTAL_COLUMNS',
     'HUNTSMAN_GUARD',
     'HUNTSMAN_GUARD_CAP',
-    'HUNTSMAN_HOOKS',
-    'LANE_COUNT',
-    'laneOf',
+    'SHATTER_WARNING',
+    'TEMPLAR_GAP_MIN_DISTANCE',
+    'TEMPLAR_GAP_SLOTS',
+    'TEMPLAR_GUARD',
+    'TEMPLAR_SECOND_WALL_DELAY',
+    'TEMPLAR_SHIELD_DOWN',
+    'TEMPLAR_WINDUP',
     'TYRANT_DISCHARGE_TICKS',
     'TYRANT_ESCORT',
     'TYRANT_ESCORT_CAP',
-    'TYRANT_HOOKS',
   ]),
-  '1.113': Object.freeze(['Hasher', 'hashState']),
-  '1.114': Object.freeze([
+  // The state digest.
+  digest: Object.freeze(['Hasher', 'hashState']),
+  // Replays: the format and the runner.
+  replay: Object.freeze([
     'CORE_VERSION',
     'decodeReplay',
     'encodeReplay',
@@ -273,19 +309,20 @@ const SURFACE_MEMBERS: Readonly<Record<string, readonly string[]>> = Object.free
     'runReplay',
     'VARIANT_BY_INDEX',
   ]),
-  '1.115': Object.freeze([
-    'AIM_STRIDE',
+  // The golden cases.
+  goldens: Object.freeze(['checkGoldens']),
+  // The picture side's frame, the field fit and the fixed stepper.
+  frame: Object.freeze([
     'CRAB_STRIDE',
     'EMPTY_FRAME',
     'fitField',
     'FixedStepper',
-    'LANE_STRIDE',
     'OBSTACLE_STRIDE',
     'snapshot',
     'touchToInput',
   ]),
-  '1.116': Object.freeze(['checkGoldens']),
-  '1.117': Object.freeze([
+  // Campaign progress.
+  progress: Object.freeze([
     'applyLevelResult',
     'currentLevelId',
     'extendProgress',
@@ -302,7 +339,8 @@ const SURFACE_MEMBERS: Readonly<Record<string, readonly string[]>> = Object.free
     'reviveReef',
     'settleProgress',
   ]),
-  '1.118': Object.freeze([
+  // Items, skins and awards.
+  catalogue: Object.freeze([
     'ABILITY_NAMES',
     'awardLevelOf',
     'AWARDS',
@@ -317,34 +355,21 @@ const SURFACE_MEMBERS: Readonly<Record<string, readonly string[]>> = Object.free
     'VARIANT_NAMES',
     'variantOfItem',
   ]),
-  '1.119': Object.freeze(['formatCountdown', 'formatInt', 'shortAddress']),
-  '1.140': Object.freeze([
-    'AXE_TARGET_COUNT',
-    'AXE_TARGETS',
-    'CASTELLAN_HOOKS',
-    'CORSAIR_CREW_CAP',
-    'CORSAIR_HOOKS',
-    'CORSAIR_ROSTER',
-    'CORSAIR_SPIKES_TICKS',
-    'CORSAIR_SPIKES_WINDUP',
-    'CRYSTAL_COLUMNS',
-    'SHATTER_WARNING',
-    'TEMPLAR_GAP_MIN_DISTANCE',
-    'TEMPLAR_GAP_SLOTS',
-    'TEMPLAR_GUARD',
-    'TEMPLAR_HOOKS',
-    'TEMPLAR_SECOND_WALL_DELAY',
-    'TEMPLAR_SHIELD_DOWN',
-    'TEMPLAR_WINDUP',
-  ]),
+  // Numbers and addresses as shown.
+  format: Object.freeze(['formatCountdown', 'formatInt', 'shortAddress']),
 });
 
-/** Reached by the rest of the core only through `BOSS_HOOKS`. */
+/** Reached from outside the bosses only through `BOSS_HOOKS`. */
 const INTERNAL = Object.freeze([
   'AZURE_HOOKS',
+  'CASTELLAN_HOOKS',
+  'CORSAIR_HOOKS',
   'CRIMSON_HOOKS',
   'EMERALD_HOOKS',
+  'HUNTSMAN_HOOKS',
   'SOLAR_HOOKS',
+  'TEMPLAR_HOOKS',
+  'TYRANT_HOOKS',
   'VOID_HOOKS',
   'castWave',
 ]);
@@ -365,17 +390,16 @@ async function coreExports(): Promise<Map<string, string>> {
 }
 
 describe('the core surface', () => {
-  test('the member list holds 302 unique names', () => {
+  test('lists each member under one group only', () => {
     const all = Object.values(SURFACE_MEMBERS).flat();
-    assert.equal(all.length, 302);
-    assert.equal(LISTED.size, 302);
+    assert.equal(all.length, LISTED.size);
   });
 
   test('offers exactly the listed members', () => {
     assert.deepEqual(Object.keys(surface).sort(), [...LISTED].sort());
   });
 
-  test('keeps the boss hook sets of reefs 1 to 5 and the wave cast internal', async () => {
+  test('keeps the boss hook sets and the wave cast internal', async () => {
     const exported = await coreExports();
     for (const name of INTERNAL) {
       assert.ok(!(name in surface), `${name} is reachable`);

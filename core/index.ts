@@ -57,18 +57,17 @@ export {
   removeEffect,
   updateBoosts,
 } from './boosts';
-export { CASTELLAN_HOOKS, CRYSTAL_COLUMNS, SHATTER_WARNING } from './boss-castellan';
+export { CRYSTAL_COLUMNS, SHATTER_WARNING } from './boss-castellan';
 export {
   AXE_TARGET_COUNT,
   AXE_TARGETS,
   CORSAIR_CREW_CAP,
-  CORSAIR_HOOKS,
   CORSAIR_ROSTER,
   CORSAIR_SPIKES_TICKS,
   CORSAIR_SPIKES_WINDUP,
 } from './boss-corsair';
 export { BOSS_HOOKS } from './boss-hooks';
-export { HUNTSMAN_GUARD, HUNTSMAN_GUARD_CAP, HUNTSMAN_HOOKS } from './boss-huntsman';
+export { HUNTSMAN_GUARD, HUNTSMAN_GUARD_CAP } from './boss-huntsman';
 export {
   attackDelay,
   bossStats,
@@ -99,17 +98,11 @@ export {
   TEMPLAR_GAP_MIN_DISTANCE,
   TEMPLAR_GAP_SLOTS,
   TEMPLAR_GUARD,
-  TEMPLAR_HOOKS,
   TEMPLAR_SECOND_WALL_DELAY,
   TEMPLAR_SHIELD_DOWN,
   TEMPLAR_WINDUP,
 } from './boss-templar';
-export {
-  TYRANT_DISCHARGE_TICKS,
-  TYRANT_ESCORT,
-  TYRANT_ESCORT_CAP,
-  TYRANT_HOOKS,
-} from './boss-tyrant';
+export { TYRANT_DISCHARGE_TICKS, TYRANT_ESCORT, TYRANT_ESCORT_CAP } from './boss-tyrant';
 export { damageBoss } from './boss-damage';
 export { spawnBoss, updateBoss } from './boss';
 export {
