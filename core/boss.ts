@@ -16,7 +16,7 @@ import { isActive } from './boost-status';
 import { pushEvent } from './events';
 import { raiseShell } from './hero';
 import { idiv } from './maths';
-import type { Boss, BossHooks, GameState } from './state';
+import { bossRecord, type Boss, type BossHooks, type GameState } from './state';
 import { BOSS, FIELD_W } from './tuning';
 import { truncate } from './lists';
 
@@ -31,35 +31,17 @@ export function spawnBoss(game: GameState, kind: number, hooks: BossHooks = hook
   const attackTimer = attackDelay(game, 1);
   const secondaryTimer = hooks.secondary !== undefined ? secondaryDelay(game) : 0;
   const abilityTimer = hooks.initialAbilityTimer(rng);
-  const boss: Boss = {
+  const boss = bossRecord({
     kind,
     hp: stats.hp,
-    maxHp: stats.hp,
-    phase: 1,
     maxPhases: stats.phases,
     x: idiv(FIELD_W, 2),
     y: BOSS.top + idiv(BOSS.height, 2),
     vx,
-    state: 'fighting',
-    transitionTicks: 0,
     attackTimer,
     secondaryTimer,
     abilityTimer,
-    fightTicks: 0,
-    shieldHp: 0,
-    regenCooldown: 0,
-    effectTicks: 0,
-    spiral: 0,
-    pending: [],
-    shieldUp: 0,
-    windup: 0,
-    gapSlot: 0,
-    aimX: 0,
-    aimTicks: 0,
-    burst: 0,
-    mirror: [0, 0, 0],
-    discharged: 0,
-  };
+  });
   game.boss = boss;
   pushEvent(game, { type: 'boss_spawn' });
   raiseShell(game);

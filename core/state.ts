@@ -1,6 +1,6 @@
 // The records of a running game. Every field here is fed to the state digest
-// (except `run`, `events` and a few named there), so the shape is part of the
-// determinism contract: add nothing a pass does not need.
+// except the few that state-digest.ts lists with the reason for each, so the
+// shape is part of the determinism contract: add nothing a pass does not need.
 import type { BoostType, Behaviour, CrabType, ObstacleKind, ShotKind, VariantKey } from './codes';
 import type { GameEvent } from './events';
 import type { FormationName } from './formations';
@@ -155,6 +155,52 @@ export interface Boss {
   burst: number;
   mirror: [number, number, number];
   discharged: number;
+}
+
+/** What a new boss record takes; the rest starts at its spawn value. */
+export interface BossSpawn {
+  readonly kind: number;
+  readonly hp: number;
+  readonly maxPhases: number;
+  readonly x: number;
+  readonly y: number;
+  readonly vx: number;
+  readonly attackTimer: number;
+  readonly secondaryTimer: number;
+  readonly abilityTimer: number;
+}
+
+/** The one maker of boss records: full health, phase 1, fighting, every other count at 0. */
+export function bossRecord(spawn: BossSpawn): Boss {
+  return {
+    kind: spawn.kind,
+    hp: spawn.hp,
+    maxHp: spawn.hp,
+    phase: 1,
+    maxPhases: spawn.maxPhases,
+    x: spawn.x,
+    y: spawn.y,
+    vx: spawn.vx,
+    state: 'fighting',
+    transitionTicks: 0,
+    attackTimer: spawn.attackTimer,
+    secondaryTimer: spawn.secondaryTimer,
+    abilityTimer: spawn.abilityTimer,
+    fightTicks: 0,
+    shieldHp: 0,
+    regenCooldown: 0,
+    effectTicks: 0,
+    spiral: 0,
+    pending: [],
+    shieldUp: 0,
+    windup: 0,
+    gapSlot: 0,
+    aimX: 0,
+    aimTicks: 0,
+    burst: 0,
+    mirror: [0, 0, 0],
+    discharged: 0,
+  };
 }
 
 /**

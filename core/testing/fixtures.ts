@@ -1,39 +1,37 @@
 // Small records for tests that need a boss or a shot on the field before the
 // boss driver puts one there.
 import type { ShotKind } from '../codes';
-import type { Boss, Shot } from '../state';
+import { bossRecord, type Boss, type BossHooks, type Shot } from '../state';
+
+const REST_TICKS = 300;
 
 export function testBoss(kind: number, fields: Partial<Boss> = {}): Boss {
-  return {
+  const boss = bossRecord({
     kind,
     hp: 100,
-    maxHp: 100,
-    phase: 1,
     maxPhases: 1,
     x: 2812,
     y: 2180,
     vx: 15,
-    state: 'fighting',
-    transitionTicks: 0,
     attackTimer: 100,
     secondaryTimer: 0,
     abilityTimer: 100,
-    fightTicks: 0,
-    shieldHp: 0,
-    regenCooldown: 0,
-    effectTicks: 0,
-    spiral: 0,
-    pending: [],
-    shieldUp: 0,
-    windup: 0,
-    gapSlot: 0,
-    aimX: 0,
-    aimTicks: 0,
-    burst: 0,
-    mirror: [0, 0, 0],
-    discharged: 0,
-    ...fields,
+  });
+  return { ...boss, ...fields };
+}
+
+/** A hook set that never attacks, for tests that drive the boss passes with a stand-in. */
+export function restingHooks(options: { readonly secondary: boolean }): BossHooks {
+  const idle = (): void => {};
+  const rest = (): number => REST_TICKS;
+  const hooks: BossHooks = {
+    attack: idle,
+    ability: idle,
+    initialAbilityTimer: rest,
+    nextAbilityTimer: rest,
+    ...(options.secondary ? { secondary: idle } : {}),
   };
+  return Object.freeze(hooks);
 }
 
 export function shotAt(kind: ShotKind, x: number, y: number, vx = 0, vy = 0, data = 0): Shot {
