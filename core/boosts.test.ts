@@ -5,10 +5,9 @@ import { activateBoost, advanceScoreDecay, applyEffect, updateBoosts } from './b
 import type { BoostType, VariantKey } from './codes';
 import { spawnCrab } from './crabs';
 import { createGame } from './game';
-import { restingHooks } from './boss-resting';
 import { PRACTICE_RUN, type ActiveBoost, type BossHooks, type GameState } from './state';
 import { scriptDraws } from './testing/draws';
-import { shotAt, testBoss } from './testing/fixtures';
+import { restingHooks, shotAt, testBoss } from './testing/fixtures';
 
 function game(octopi: VariantKey = 'base', boosts = true): GameState {
   const g = createGame('boost', { ...PRACTICE_RUN, octopi, features: { boosts } });

@@ -1,6 +1,16 @@
 // The digest of a whole game state. The feed order, the split of every number
 // into two words and the -1 for an absent record are part of the replay
 // contract: the backend and the golden replays compare these texts.
+//
+// Left out, each because it holds nothing the fed fields do not already fix:
+// - `run`: the run's setup (mode, level, lives, features, variant), set once at
+//   creation from what the replay's header names, so runs that share a replay share it.
+// - `events`: the tick's news for the view and the sounds, which the view empties;
+//   no pass reads it.
+// - `boss.maxPhases`: fixed by the boss's kind, which is fed.
+// - `formation.name` and `formation.slots`: chosen with the wave and unchanged after,
+//   but for the reform's slots, which `reformed` records; the wave's draws and the
+//   formation's behaviour, which follows from the name, are fed.
 import { BEHAVIOUR_INDEX, BOOST_INDEX, KIND_INDEX, OBSTACLE_INDEX, TYPE_INDEX } from './codes';
 import { Hasher } from './digest';
 import type { Rng } from './rng';
