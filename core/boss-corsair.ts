@@ -47,6 +47,11 @@ function sendCrew(game: GameState): void {
   else summonSquad(game, 'crew', CORSAIR_ROSTER, FIELD_W - MARCH_MARGIN - CREW_HALF_WIDTH, -1);
 }
 
+/** The spikes are out: a hit on the body comes back as a shot. */
+function reflecting(boss: Boss): boolean {
+  return boss.effectTicks > 0;
+}
+
 export const CORSAIR_HOOKS: BossHooks = Object.freeze({
   attack(game: GameState, boss: Boss): void {
     const m = muzzle(boss);
@@ -77,12 +82,13 @@ export const CORSAIR_HOOKS: BossHooks = Object.freeze({
     }
   },
   onHit(game: GameState, boss: Boss, shot: Shot | null): boolean {
-    if (boss.effectTicks <= 0) return false;
+    if (!reflecting(boss)) return false;
     const m = muzzle(boss);
     castStraight(game, shot === null ? m.x : shot.x, m.y);
     pushEvent(game, { type: 'boss_reflect' });
     return true;
   },
+  reflecting,
 });
 
 enterBossHooks(CORSAIR_KIND, CORSAIR_HOOKS);

@@ -30,3 +30,13 @@ export function hooksFor(kind: number): BossHooks {
 export function bossRaging(boss: Boss): boolean {
   return hooksFor(boss.kind).raging?.(boss) === true;
 }
+
+/** Whether the boss's kind holds the hero's shots still now. */
+export function bossFreezesShots(boss: Boss): boolean {
+  return hooksFor(boss.kind).freezesShots?.(boss) === true;
+}
+
+/** Whether the boss's kind sends hits back now. */
+export function bossReflecting(boss: Boss): boolean {
+  return hooksFor(boss.kind).reflecting?.(boss) === true;
+}

@@ -18,6 +18,8 @@ const OPTIONAL = [
   'onHit',
   'onBoostPickup',
   'raging',
+  'freezesShots',
+  'reflecting',
 ] as const;
 
 // kind: the optional operations its set defines; the boss-stream draws of its spawn.
@@ -26,11 +28,11 @@ const KINDS: readonly (readonly [BossKind, readonly string[], readonly number[]]
   [2, ['onHit'], [2, 61, 481]],
   [3, ['cast'], [2, 61, 361]],
   [4, ['tick', 'raging'], [2, 61, 241]],
-  [5, ['cast', 'tick'], [2, 61, 481]],
+  [5, ['cast', 'tick', 'freezesShots'], [2, 61, 481]],
   [6, ['secondary', 'cast', 'tick', 'onTransition', 'onPhaseStart', 'onHit'], [2, 61, 73, 241]],
   // The Castellan's phase start draws its first cold snap.
   [7, ['tick', 'onPhaseStart'], [2, 61, 481, 361]],
-  [8, ['tick', 'onHit'], [2, 61, 481]],
+  [8, ['tick', 'onHit', 'reflecting'], [2, 61, 481]],
   [9, ['tickThroughTransition', 'onPhaseStart'], [2, 61, 241]],
   [
     10,

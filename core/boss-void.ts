@@ -125,6 +125,9 @@ export const VOID_HOOKS: BossHooks = Object.freeze({
   tick(_game: GameState, boss: Boss): void {
     if (boss.effectTicks > 0) boss.effectTicks -= 1;
   },
+  freezesShots(boss: Boss): boolean {
+    return boss.effectTicks > 0;
+  },
 });
 
 enterBossHooks(VOID_KIND, VOID_HOOKS);

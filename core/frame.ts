@@ -2,8 +2,7 @@
 // strides, taken once per animation frame and never changed afterwards, so the
 // drawing thread can read it while the simulation moves on.
 import { scoreDecayPct } from './boost-status';
-import { bossRaging } from './boss-hook-table';
-import { CORSAIR_KIND, VOID_KIND } from './boss-kinds';
+import { bossFreezesShots, bossRaging, bossReflecting } from './boss-hook-table';
 import { BOOST_INDEX, KIND_INDEX, OBSTACLE_INDEX, TYPE_INDEX } from './codes';
 import { deepFreeze } from './freeze';
 import type { Boss, GameState } from './state';
@@ -103,9 +102,9 @@ function bossFrame(boss: Boss): BossFrame {
     h: BOSS.height,
     transition: bit(boss.state === 'transition'),
     rage: bit(bossRaging(boss)),
-    freeze: boss.kind === VOID_KIND ? boss.effectTicks : 0,
+    freeze: bossFreezesShots(boss) ? boss.effectTicks : 0,
     shieldUp: bit(boss.shieldUp > 0),
-    reflecting: bit(boss.kind === CORSAIR_KIND && boss.effectTicks > 0),
+    reflecting: bit(bossReflecting(boss)),
     discharged: bit(boss.discharged > 0),
     gapSlot: boss.gapSlot,
   };

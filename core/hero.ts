@@ -2,7 +2,7 @@
 import { CHARGE_RADIUS, BUBBLE_RADIUS, enrage, shieldAbsorbs } from './veterans';
 import { damageBoss } from './boss-damage';
 import { isActive } from './boost-status';
-import { VOID_KIND } from './boss-kinds';
+import { bossFreezesShots } from './boss-hook-table';
 import { ORB_RADIUS } from './casts';
 import { HALF_CRAB } from './crabs';
 import { pushEvent } from './events';
@@ -55,7 +55,7 @@ export function moveOctopi(game: GameState, input: Input): void {
 
 function shotsFrozen(game: GameState): boolean {
   const { boss } = game;
-  return boss !== null && boss.kind === VOID_KIND && boss.effectTicks > 0;
+  return boss !== null && bossFreezesShots(boss);
 }
 
 function distSq(a: Point, b: Point): number {

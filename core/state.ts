@@ -223,6 +223,10 @@ export interface BossHooks {
   readonly onBoostPickup?: (game: GameState, boss: Boss, boost: BoostType) => void;
   /** True while the boss rages: it moves and attacks faster, and no slow-down touches its shots. */
   readonly raging?: (boss: Boss) => boolean;
+  /** True while the boss holds the hero's shots still. */
+  readonly freezesShots?: (boss: Boss) => boolean;
+  /** True while a hit on the body comes back as a shot. */
+  readonly reflecting?: (boss: Boss) => boolean;
 }
 
 export interface Obstacle {
