@@ -1,6 +1,7 @@
 // The table from boss kind to hook set, as a plain array the driver indexes on every
 // boss tick and hit. Each boss module enters its own set once it exists: this file
 // imports none of them, so it is complete whichever module the loader reaches first.
+// The rest of the core asks a kind's rules through it rather than by kind number.
 import { BOSS_KIND_COUNT, type BossKind } from './boss-kinds';
 import type { Boss, BossHooks } from './state';
 

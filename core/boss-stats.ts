@@ -1,5 +1,5 @@
 // Boss stats and the small modifiers that the driver and the hook sets read.
-// Nothing here reaches the hook table, so any boss module may import it.
+// It reads the hook table but no boss module, so any boss module may import it.
 import { bossRaging } from './boss-hook-table';
 import { HUNTSMAN_KIND, TYRANT_KIND, type BossKind } from './boss-kinds';
 import { idiv } from './maths';
