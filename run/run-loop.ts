@@ -4,6 +4,7 @@
 // when Octopi is down and hands the outcome up once. No React here: the screen passes cells
 // it shares with the loop, setters, and a frame clock.
 import {
+  CORSAIR_KIND,
   createGame,
   DAILY_RUN,
   FixedStepper,
@@ -22,6 +23,7 @@ import {
   type Run,
   snapshot,
   step,
+  TEMPLAR_KIND,
 } from '../core';
 import type { SfxName } from '../ui/sfx-table';
 import { countKinds, damagedCrabCount, moreOfSomeKind } from './derived-sounds';
@@ -344,8 +346,8 @@ function drainEvents(
         pushEffect(runLoop, event.type, tick, hero.x, hero.y);
         break;
       case 'boss_windup':
-        if (boss?.kind === 6) pushEffect(runLoop, 'boss_windup', tick, boss.gapSlot, 0);
-        else if (boss?.kind === 8) pushEffect(runLoop, 'boss_windup', tick, 0, 0);
+        if (boss?.kind === TEMPLAR_KIND) pushEffect(runLoop, 'boss_windup', tick, boss.gapSlot, 0);
+        else if (boss?.kind === CORSAIR_KIND) pushEffect(runLoop, 'boss_windup', tick, 0, 0);
         break;
       case 'lane_strike':
         if (nextStruck < struck.length) {
