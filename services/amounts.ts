@@ -4,7 +4,6 @@ import { formatInt } from '../core';
 
 export const EXACT_SOL_BELOW = 100_000;
 export const BALANCE_TWO_DECIMALS_FROM = 10_000_000;
-export const LAMPORTS_PER_SOL = 1_000_000_000;
 const SOL_DECIMALS = 9;
 
 export type Direction = 'up' | 'down';
@@ -29,6 +28,11 @@ export function scaleDecimal(value: number, scale: number, rounding: Rounding): 
   if (rest === 0n || rounding === 'down') return whole;
   if (rounding === 'up') return whole + 1n;
   return rest * 2n >= unit ? whole + 1n : whole;
+}
+
+/** A SOL figure in whole lamports, rounded up: what a swap may spend. */
+export function lamportsUp(sol: number): number {
+  return Number(scaleDecimal(sol, SOL_DECIMALS, 'up'));
 }
 
 export function formatSkr(amount: number): string {
