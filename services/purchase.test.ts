@@ -18,7 +18,7 @@ import {
   IDLE_PURCHASE,
   type PurchaseConnection,
   type PurchaseOutcome,
-  type PurchaseSpec,
+  type PurchaseRequest,
   SWAP_FAILED_TOAST,
   SWAP_NOT_LANDED_TOAST,
   SWAP_ORPHANED_TOAST,
@@ -137,10 +137,10 @@ function rig(chainSetup: Partial<Chain> = {}) {
     timing,
   });
   const confirms: string[] = [];
-  const spec = (
+  const purchase = (
     prepare: (swap: boolean) => Promise<PreparedPurchase>,
-    extra: Partial<PurchaseSpec> = {},
-  ): PurchaseSpec => ({
+    extra: Partial<PurchaseRequest> = {},
+  ): PurchaseRequest => ({
     what: 'Ink Cannon',
     amountSkr: 12,
     prepare,
@@ -157,7 +157,7 @@ function rig(chainSetup: Partial<Chain> = {}) {
     signed,
     engine,
     confirms,
-    spec,
+    purchase,
     noSession: () => (session = null),
   };
 }
@@ -176,7 +176,7 @@ describe('purchase cost check', () => {
     });
     const outcome = await r.engine.start(
       'item',
-      r.spec(async () => answer, { swapAvailable: true }),
+      r.purchase(async () => answer, { swapAvailable: true }),
     );
     const required = 7_000 + 2 * 5_000 + 1_872_480 + 13;
     assert.deepEqual(outcome, {
@@ -205,7 +205,7 @@ describe('purchase cost check', () => {
       const r = rig({ balance: 0 });
       const outcome = await r.engine.start(
         'item',
-        r.spec(async () => prepared(extra)),
+        r.purchase(async () => prepared(extra)),
       );
       assert.deepEqual(
         outcome,
@@ -229,7 +229,7 @@ describe('purchase cost check', () => {
       });
       const outcome = await r.engine.start(
         'item',
-        r.spec(async () => prepared()),
+        r.purchase(async () => prepared()),
       );
       assert.deepEqual(
         outcome,
@@ -245,7 +245,7 @@ describe('purchase cost check', () => {
     });
     const outcome = await r.engine.start(
       'item',
-      r.spec(async () => prepared()),
+      r.purchase(async () => prepared()),
     );
     assert.deepEqual(outcome, {
       status: 'error',
@@ -261,7 +261,7 @@ describe('purchase road', () => {
     r.engine.subscribe(() => phases.push(r.engine.state().phase));
     const outcome = await r.engine.start(
       'item',
-      r.spec(async () => swapPrepared({ priceSkr: 12.5 }), { swapAvailable: true }),
+      r.purchase(async () => swapPrepared({ priceSkr: 12.5 }), { swapAvailable: true }),
     );
     assert.deepEqual(outcome, { status: 'done', result: { confirmed: true } });
     assert.deepEqual(phases, [
@@ -305,7 +305,7 @@ describe('purchase road', () => {
       const r = rig(chain);
       const outcome = await r.engine.start(
         'revive',
-        r.spec(async () => swapPrepared()),
+        r.purchase(async () => swapPrepared()),
       );
       assert.deepEqual(outcome, {
         status: 'error',
@@ -329,7 +329,7 @@ describe('purchase road', () => {
       );
       const outcome = await r.engine.start(
         'item',
-        r.spec(async () => {
+        r.purchase(async () => {
           prepares += 1;
           return swapPrepared();
         }),
@@ -355,7 +355,7 @@ describe('purchase road', () => {
     });
     let done = await r.engine.start(
       'item',
-      r.spec(
+      r.purchase(
         async (swap) => {
           asked.push(swap);
           return prepared({ priceSkr: asked.length === 1 ? 12 : 13 });
@@ -377,7 +377,7 @@ describe('purchase road', () => {
     );
     done = await r.engine.start(
       'item',
-      r.spec(async () => prepared()),
+      r.purchase(async () => prepared()),
     );
     assert.deepEqual(done, {
       status: 'error',
@@ -391,7 +391,7 @@ describe('purchase road', () => {
     const refuse = (code: string, details?: Record<string, unknown>) => async () => {
       throw new ApiError(409, `refused: ${code}`, code, details);
     };
-    const cases: [PurchaseSpec['prepare'], PurchaseOutcome][] = [
+    const cases: [PurchaseRequest['prepare'], PurchaseOutcome][] = [
       [
         refuse('not_enough_skr'),
         { status: 'error', error: { code: 'no_skr', needSkr: 12, haveSkr: 0 } },
@@ -417,7 +417,7 @@ describe('purchase road', () => {
     ];
     for (const [prepare, expected] of cases) {
       const r = rig();
-      assert.deepEqual(await r.engine.start('item', r.spec(prepare)), expected);
+      assert.deepEqual(await r.engine.start('item', r.purchase(prepare)), expected);
       assert.deepEqual(r.signed, []);
     }
 
@@ -428,7 +428,7 @@ describe('purchase road', () => {
     assert.deepEqual(
       await r.engine.start(
         'item',
-        r.spec(async () => prepared()),
+        r.purchase(async () => prepared()),
       ),
       {
         status: 'declined',
@@ -446,11 +446,11 @@ describe('purchase guards', () => {
     let release!: (answer: PreparedPurchase) => void;
     const first = r.engine.start(
       'item',
-      r.spec(() => new Promise((resolve) => (release = resolve))),
+      r.purchase(() => new Promise((resolve) => (release = resolve))),
     );
     const second = await r.engine.start(
       'item',
-      r.spec(async () => prepared({ priceSkr: 99 })),
+      r.purchase(async () => prepared({ priceSkr: 99 })),
     );
     assert.deepEqual(second, { status: 'abandoned' });
     assert.equal(r.engine.state().phase, 'building');
@@ -462,7 +462,7 @@ describe('purchase guards', () => {
       (
         await r.engine.start(
           'item',
-          r.spec(async () => prepared()),
+          r.purchase(async () => prepared()),
         )
       ).status,
       'done',
@@ -474,7 +474,7 @@ describe('purchase guards', () => {
     let answer!: (result: ConfirmResult) => void;
     const outcome = r.engine.start(
       'item',
-      r.spec(async () => prepared(), {
+      r.purchase(async () => prepared(), {
         confirm: () => new Promise((resolve) => (answer = resolve)),
       }),
     );
@@ -495,7 +495,7 @@ describe('purchase guards', () => {
     r.wallet.push(() => new Promise((resolve) => (signedIt = resolve)));
     const outcome = r.engine.start(
       'item',
-      r.spec(async () => prepared()),
+      r.purchase(async () => prepared()),
     );
     await settle();
     r.engine.close();

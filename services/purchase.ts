@@ -45,7 +45,8 @@ const INSUFFICIENT_FUNDS_PATTERN =
 
 export type PurchaseKind = 'revive' | 'item';
 
-export interface PurchaseSpec {
+// One payment to make: what it buys, and how the backend prepares and confirms it.
+export interface PurchaseRequest {
   readonly what: string;
   readonly amountSkr: number;
   readonly swapAvailable?: boolean;
@@ -119,7 +120,7 @@ export interface PurchaseDeps {
 export interface PurchaseEngine {
   state(): PurchaseState;
   subscribe(listener: () => void): () => void;
-  start(kind: PurchaseKind, spec: PurchaseSpec): Promise<PurchaseOutcome>;
+  start(kind: PurchaseKind, request: PurchaseRequest): Promise<PurchaseOutcome>;
   reset(): void;
   close(): void;
 }
@@ -197,9 +198,9 @@ export function createPurchase(deps: PurchaseDeps): PurchaseEngine {
     if (open) feedback.hapticError();
   };
 
-  async function run(kind: PurchaseKind, spec: PurchaseSpec): Promise<PurchaseOutcome> {
-    const base: PurchaseOrder = { kind, what: spec.what, amountSkr: spec.amountSkr };
-    const swap = spec.swapAvailable === true;
+  async function run(kind: PurchaseKind, request: PurchaseRequest): Promise<PurchaseOutcome> {
+    const base: PurchaseOrder = { kind, what: request.what, amountSkr: request.amountSkr };
+    const swap = request.swapAvailable === true;
     let order = base;
     let cost: number | null = null;
     let balance: number | null = null;
@@ -250,7 +251,7 @@ export function createPurchase(deps: PurchaseDeps): PurchaseEngine {
 
     set({ phase: 'building', order, error: null, costLamports: null });
     try {
-      let prepared = await spec.prepare(swap);
+      let prepared = await request.prepare(swap);
       adopt(prepared);
 
       const session = await deps.loadSession().catch(() => null);
@@ -279,14 +280,14 @@ export function createPurchase(deps: PurchaseDeps): PurchaseEngine {
         signature = await send(prepared);
       } catch (failure) {
         if (!(failure instanceof BlockhashExpired) || sent) throw failure;
-        prepared = await spec.prepare(swap);
+        prepared = await request.prepare(swap);
         adopt(prepared);
         signature = await send(prepared);
       }
 
       set({ phase: 'confirming', order, error: null, costLamports: cost });
       const result = await pollUntilConfirmed(
-        () => spec.confirm(signature),
+        () => request.confirm(signature),
         { isCancelled },
         timing,
       );
@@ -318,7 +319,7 @@ export function createPurchase(deps: PurchaseDeps): PurchaseEngine {
       if (api?.code === 'not_enough_skr') {
         return fail({
           code: 'no_skr',
-          needSkr: numberOr(api.details?.needSkr, spec.amountSkr),
+          needSkr: numberOr(api.details?.needSkr, request.amountSkr),
           haveSkr: numberOr(api.details?.haveSkr, 0),
         });
       }
@@ -357,11 +358,11 @@ export function createPurchase(deps: PurchaseDeps): PurchaseEngine {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    async start(kind, spec) {
+    async start(kind, request) {
       if (busy) return { status: 'abandoned' };
       busy = true;
       try {
-        return await run(kind, spec);
+        return await run(kind, request);
       } finally {
         busy = false;
       }
