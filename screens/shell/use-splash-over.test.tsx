@@ -11,9 +11,12 @@ describe('useSplashOver', () => {
     [300, 1870],
     [3000, 3000],
   ])('ready at %i ms fades at %i ms', (readyAt, overAt) => {
-    const { result, rerender } = renderHook(({ ready }) => useSplashOver(ready), {
-      initialProps: { ready: false },
-    });
+    const { result, rerender } = renderHook(
+      ({ ready }: { ready: boolean }) => useSplashOver(ready),
+      {
+        initialProps: { ready: false },
+      },
+    );
     act(() => jest.advanceTimersByTime(readyAt));
     // not before the session and loadout are read, however long that takes
     expect(result.current).toBe(false);
