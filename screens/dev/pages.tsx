@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { DevLeaderboard } from './DevLeaderboard';
 import { DevWallet } from './DevWallet';
 import { KitAudio } from './KitAudio';
 import { KitBackdrops } from './KitBackdrops';
@@ -10,5 +11,6 @@ export const DEV_PAGES: ReadonlyMap<string, ComponentType> = new Map<string, Com
   ['audio', KitAudio],
   ['backdrops', KitBackdrops],
   ['kit', KitGallery],
+  ['leaderboard', DevLeaderboard],
   ['wallet', DevWallet],
 ]);
