@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { DevLeaderboard } from './DevLeaderboard';
+import { DevSelfTest } from './DevSelfTest';
 import { DevWallet } from './DevWallet';
 import { KitAudio } from './KitAudio';
 import { KitBackdrops } from './KitBackdrops';
@@ -12,5 +13,6 @@ export const DEV_PAGES: ReadonlyMap<string, ComponentType> = new Map<string, Com
   ['backdrops', KitBackdrops],
   ['kit', KitGallery],
   ['leaderboard', DevLeaderboard],
+  ['selftest', DevSelfTest],
   ['wallet', DevWallet],
 ]);
