@@ -38,6 +38,10 @@ describe('self-test report', () => {
       [{ process: { versions: { v8: '11.3' } } }, 'v8'],
       [{ navigator: { userAgent: 'Mozilla/5.0 (X11; Linux) Chrome/131.0 Safari/537.36' } }, 'v8'],
       [
+        { navigator: { userAgent: 'Mozilla/5.0 (X11; Linux) HeadlessChrome/131.0 Safari/537.36' } },
+        'v8',
+      ],
+      [
         { navigator: { userAgent: 'Mozilla/5.0 (X11; Linux; rv:133.0) Gecko Firefox/133.0' } },
         'spidermonkey',
       ],

@@ -56,7 +56,8 @@ export function engineName(scope: {
   if (scope.HermesInternal !== undefined && scope.HermesInternal !== null) return 'hermes';
   if (typeof scope.process?.versions?.v8 === 'string') return 'v8';
   const agent = scope.navigator?.userAgent ?? '';
-  if (/\b(Chrome|Chromium)\//.test(agent)) return 'v8';
+  // HeadlessChrome too, so no word boundary before the name
+  if (/(Chrome|Chromium)\//.test(agent)) return 'v8';
   if (/\bFirefox\//.test(agent)) return 'spidermonkey';
   if (/\bVersion\/[\d.]+.*Safari\//.test(agent)) return 'jsc';
   return 'other';
