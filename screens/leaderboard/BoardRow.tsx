@@ -39,7 +39,8 @@ export function BoardRow({ rank, skin, name, seeker, detail, mine, children }: B
           </Txt>
           {seeker && <SeekerBadge />}
         </View>
-        <Txt variant="monoSmall" tone="tertiary" numberOfLines={1}>
+        {/* two lines: the week's seven days do not fit one on a narrow phone */}
+        <Txt variant="monoSmall" tone="tertiary" numberOfLines={2}>
           {detail}
         </Txt>
       </View>
