@@ -310,7 +310,7 @@ const SURFACE_MEMBERS: Readonly<Record<string, readonly string[]>> = Object.free
     'VARIANT_BY_INDEX',
   ]),
   // The golden cases.
-  goldens: Object.freeze(['checkGoldens']),
+  goldens: Object.freeze(['checkGoldens', 'GOLDEN_CASES']),
   // The picture side's frame, the field fit and the fixed stepper.
   frame: Object.freeze([
     'CRAB_STRIDE',

@@ -222,6 +222,7 @@ export {
 } from './frame';
 export { createGame, revive, step } from './game';
 export { checkGoldens, type GoldenCase, type GoldenCheck } from './golden';
+export { GOLDEN_CASES } from './golden-cases';
 export {
   breakShell,
   damageOctopiDirect,

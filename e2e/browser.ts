@@ -6,6 +6,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import CanvasKitInit from 'canvaskit-wasm/bin/full/canvaskit';
 
 export const APP_URL = process.env.E2E_URL ?? 'http://127.0.0.1:8081/';
+// The backend and local chain the app was built against (e2e/run.mjs starts it).
+export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787';
 export const ARTIFACTS = 'e2e/artifacts';
 
 function chromiumPath(): string {

@@ -2,6 +2,7 @@
 // installed one history entry of our own stands on top, so that a back step lands here instead
 // of leaving the page; a press that no listener handles goes on back as the browser would.
 import { type BackListener, createBackStack } from './back-stack';
+import { isLinkStep } from './links.web';
 
 const stack = createBackStack();
 let guarded = false;
@@ -20,8 +21,8 @@ function install(): void {
     if (event.key !== 'Escape' || event.repeat || stack.size === 0) return;
     if (stack.dispatch()) event.preventDefault();
   });
-  window.addEventListener('popstate', () => {
-    if (!guarded) return;
+  window.addEventListener('popstate', (event) => {
+    if (!guarded || isLinkStep(event)) return;
     guarded = false;
     if (stack.dispatch()) {
       if (stack.size > 0) guard();

@@ -27,6 +27,7 @@ import {
 import { SESSION } from './testing/fakes';
 import { settle } from './testing/manual-timers';
 import { BlockhashExpired, WalletDeclined, type Timing } from './transactions';
+import { paymentInFlight } from './in-flight';
 
 // A real transaction whose message needs `signers` signatures.
 function transaction(signers: number, lamports = 1): string {
@@ -481,10 +482,12 @@ describe('purchase guards', () => {
     await settle();
     const before = r.engine.state();
     assert.equal(before.phase, 'confirming');
+    assert.equal(paymentInFlight(), true, 'a payment waiting on its confirmation is held');
     const heard = r.log.length;
     r.engine.close();
     answer({ confirmed: false });
     assert.deepEqual(await outcome, { status: 'abandoned' });
+    assert.equal(paymentInFlight(), false);
     assert.equal(r.engine.state(), before);
     assert.equal(r.log.length, heard, 'no sound or haptic after the close');
   });

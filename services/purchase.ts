@@ -22,6 +22,7 @@ import {
   WalletDeclined,
 } from './transactions';
 import { lamportsUp } from './amounts';
+import { whilePaying } from './in-flight';
 
 export { DECLINED_TOAST };
 export const SWAP_NOT_LANDED_TOAST = 'The SOL swap did not go through — nothing was bought';
@@ -362,7 +363,7 @@ export function createPurchase(deps: PurchaseDeps): PurchaseEngine {
       if (busy) return { status: 'abandoned' };
       busy = true;
       try {
-        return await run(kind, request);
+        return await whilePaying(() => run(kind, request));
       } finally {
         busy = false;
       }

@@ -3,6 +3,7 @@
 // sends it, and the backend is polled until the link is confirmed.
 import type { PreparedTransaction } from '../core';
 import { apiFailure, isNamed } from './failure';
+import { whilePaying } from './in-flight';
 
 export type SeekerStatus = 'unknown' | 'linked' | 'unlinked' | 'no_token' | 'unavailable';
 
@@ -172,7 +173,7 @@ export function createSeekerLink(deps: SeekerDeps): SeekerLink {
       wallet = next;
       void refresh();
     },
-    link: () => void link(),
+    link: () => void whilePaying(link),
     refresh: () => void refresh(),
     close() {
       open = false;

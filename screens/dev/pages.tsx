@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { DevLeaderboard } from './DevLeaderboard';
+import { DevSelfTest } from './DevSelfTest';
 import { DevWallet } from './DevWallet';
 import { KitAudio } from './KitAudio';
 import { KitBackdrops } from './KitBackdrops';
@@ -10,5 +12,7 @@ export const DEV_PAGES: ReadonlyMap<string, ComponentType> = new Map<string, Com
   ['audio', KitAudio],
   ['backdrops', KitBackdrops],
   ['kit', KitGallery],
+  ['leaderboard', DevLeaderboard],
+  ['selftest', DevSelfTest],
   ['wallet', DevWallet],
 ]);

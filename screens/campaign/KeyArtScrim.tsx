@@ -1,0 +1,32 @@
+import { Canvas, LinearGradient, Rect, vec } from '@shopify/react-native-skia';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { scrimHeight } from './key-art';
+
+export interface KeyArtScrimProps {
+  opacity: number;
+  fraction: number;
+}
+
+// Darkens the top of the key art so the header reads over it.
+export function KeyArtScrim({ opacity, fraction }: KeyArtScrimProps) {
+  const { width, height: windowHeight } = useWindowDimensions();
+  const height = scrimHeight(windowHeight, fraction);
+  return (
+    <View testID="key-art-scrim" style={[styles.root, { height }]}>
+      <Canvas style={StyleSheet.absoluteFill}>
+        <Rect x={0} y={0} width={width} height={height}>
+          <LinearGradient
+            start={vec(0, 0)}
+            end={vec(0, height)}
+            colors={[`rgba(0,0,0,${opacity})`, 'rgba(0,0,0,0)']}
+          />
+        </Rect>
+      </Canvas>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { position: 'absolute', left: 0, right: 0, top: 0, pointerEvents: 'none' },
+});

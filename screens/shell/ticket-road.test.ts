@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { PreparedTransaction } from '../../core';
+import { paymentInFlight } from '../../services/in-flight';
+import { BlockhashExpired, WalletDeclined } from '../../services/transactions';
+import {
+  askFaucet,
+  buyTicket,
+  type ErrandDeps,
+  PURCHASE_FAILED,
+  TICKET_BOUGHT,
+  TICKET_NOT_CONFIRMED,
+} from './ticket-road';
+
+const PREPARED: PreparedTransaction = { transaction: 'AA==', lastValidBlockHeight: 10 };
+
+// A clock that moves only when the road sleeps.
+function fakeTiming() {
+  let now = 0;
+  return { now: () => now, sleep: async (ms: number) => void (now += ms) };
+}
+
+function rig(overrides: Partial<ErrandDeps> = {}) {
+  const log: string[] = [];
+  const deps: ErrandDeps = {
+    requestTicket: async () => PREPARED,
+    confirmTicket: async () => ({ confirmed: true }),
+    requestFaucet: async () => ({ amountSkr: 50 }),
+    send: async () => 'sig-1',
+    setBusy: (busy) => log.push(`busy ${busy}`),
+    setAlert: (text) => log.push(`alert ${text}`),
+    refreshHome: () => log.push('refresh'),
+    playSfx: (name) => log.push(`sfx ${name}`),
+    hapticSuccess: () => log.push('haptic success'),
+    hapticError: () => log.push('haptic error'),
+    alive: () => true,
+    timing: fakeTiming(),
+    ...overrides,
+  };
+  return { deps, log };
+}
+
+describe('buyTicket', () => {
+  it('confirms, then toasts, sounds, refreshes home and holds the payment meanwhile', async () => {
+    let heldWhileConfirming = false;
+    let checks = 0;
+    const { deps, log } = rig({
+      confirmTicket: async () => {
+        heldWhileConfirming = paymentInFlight();
+        checks += 1;
+        return { confirmed: checks === 2 };
+      },
+    });
+    assert.equal(await buyTicket(deps), true);
+    assert.equal(heldWhileConfirming, true);
+    assert.equal(paymentInFlight(), false);
+    assert.deepEqual(log, [
+      'busy true',
+      'sfx tx_sent',
+      `alert ${TICKET_BOUGHT}`,
+      'sfx tx_confirmed',
+      'sfx ticket_bought',
+      'haptic success',
+      'refresh',
+      'busy false',
+    ]);
+  });
+
+  it('turns each failure into its toast; a declined signature shows none', async () => {
+    const cases: [string, Partial<ErrandDeps>, string | null][] = [
+      [
+        'declined',
+        {
+          send: async () => {
+            throw new WalletDeclined();
+          },
+        },
+        null,
+      ],
+      [
+        'backend refusal',
+        {
+          requestTicket: async () => {
+            throw new Error('Not enough SKR');
+          },
+        },
+        'Not enough SKR',
+      ],
+      [
+        'second expired blockhash',
+        {
+          send: async () => {
+            throw new BlockhashExpired();
+          },
+        },
+        new BlockhashExpired().message,
+      ],
+      [
+        'never confirmed',
+        { confirmTicket: async () => ({ confirmed: false }) },
+        TICKET_NOT_CONFIRMED,
+      ],
+      [
+        'not an error',
+        {
+          requestTicket: () => Promise.reject('boom'),
+        },
+        PURCHASE_FAILED,
+      ],
+    ];
+    for (const [name, overrides, toast] of cases) {
+      const { deps, log } = rig(overrides);
+      assert.equal(await buyTicket(deps), false, name);
+      const expected = ['busy true'];
+      if (name === 'never confirmed') expected.push('sfx tx_sent');
+      if (toast !== null) expected.push(`alert ${toast}`);
+      expected.push('sfx ui_error', 'haptic error', 'busy false');
+      assert.deepEqual(log, expected, name);
+      assert.equal(paymentInFlight(), false, name);
+    }
+  });
+
+  it('tries a second blockhash once', async () => {
+    let sends = 0;
+    const { deps } = rig({
+      send: async () => {
+        sends += 1;
+        if (sends === 1) throw new BlockhashExpired();
+        return 'sig-2';
+      },
+    });
+    assert.equal(await buyTicket(deps), true);
+    assert.equal(sends, 2);
+  });
+
+  it('changes nothing once the shell is gone', async () => {
+    let alive = true;
+    const { deps, log } = rig({
+      confirmTicket: async () => {
+        alive = false;
+        return { confirmed: true };
+      },
+      alive: () => alive,
+    });
+    await buyTicket(deps);
+    assert.deepEqual(log, ['busy true', 'sfx tx_sent']);
+  });
+});
+
+describe('askFaucet', () => {
+  it('toasts the grant and refreshes home; a failure toasts its message or the fallback', async () => {
+    const ok = rig({ requestFaucet: async () => ({ amountSkr: 50, amountSol: 1 }) });
+    await askFaucet(ok.deps);
+    assert.deepEqual(ok.log, [
+      'busy true',
+      'alert +50 SKR and 1 SOL from the faucet',
+      'refresh',
+      'busy false',
+    ]);
+    const refused = rig({ requestFaucet: () => Promise.reject(new Error('Faucet is dry')) });
+    await askFaucet(refused.deps);
+    assert.deepEqual(refused.log, ['busy true', 'alert Faucet is dry', 'busy false']);
+    const odd = rig({ requestFaucet: () => Promise.reject(42) });
+    await askFaucet(odd.deps);
+    assert.deepEqual(odd.log, ['busy true', 'alert Faucet failed', 'busy false']);
+  });
+});

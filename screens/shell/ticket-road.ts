@@ -1,0 +1,83 @@
+// The router's two wallet errands for the home and Daily Run screens: buying a ticket and
+// asking the devnet faucet. Both share one busy flag and never reject.
+import type { FaucetGrant, PreparedTransaction } from '../../core';
+import { faucetMessage } from '../../services/endpoints';
+import { whilePaying } from '../../services/in-flight';
+import {
+  pollUntilConfirmed,
+  REAL_TIMING,
+  sendWithBlockhashRetry,
+  type Timing,
+  WalletDeclined,
+} from '../../services/transactions';
+import type { SfxName } from '../../ui/sfx';
+
+export const TICKET_BOUGHT = 'Ticket bought';
+export const TICKET_NOT_CONFIRMED = 'Ticket not confirmed yet — check again in a moment';
+export const PURCHASE_FAILED = 'Purchase failed';
+export const FAUCET_FAILED = 'Faucet failed';
+
+export interface ErrandDeps {
+  readonly requestTicket: () => Promise<PreparedTransaction>;
+  readonly confirmTicket: (signature: string) => Promise<{ confirmed: boolean }>;
+  readonly requestFaucet: () => Promise<FaucetGrant>;
+  readonly send: (prepared: PreparedTransaction) => Promise<string>;
+  readonly setBusy: (busy: boolean) => void;
+  readonly setAlert: (text: string) => void;
+  readonly refreshHome: () => void;
+  readonly playSfx: (name: SfxName) => void;
+  readonly hapticSuccess: () => void;
+  readonly hapticError: () => void;
+  // False once the shell has gone away: late answers change nothing.
+  readonly alive: () => boolean;
+  readonly timing?: Timing;
+}
+
+function messageOf(failure: unknown, fallback: string): string {
+  return failure instanceof Error && failure.message !== '' ? failure.message : fallback;
+}
+
+export async function buyTicket(deps: ErrandDeps): Promise<boolean> {
+  deps.setBusy(true);
+  try {
+    return await whilePaying(async () => {
+      const { signature } = await sendWithBlockhashRetry(deps.requestTicket, deps.send);
+      if (deps.alive()) deps.playSfx('tx_sent');
+      await pollUntilConfirmed(
+        () => deps.confirmTicket(signature),
+        { timeoutMessage: TICKET_NOT_CONFIRMED, isCancelled: () => !deps.alive() },
+        deps.timing ?? REAL_TIMING,
+      );
+      if (!deps.alive()) return true;
+      deps.setAlert(TICKET_BOUGHT);
+      deps.playSfx('tx_confirmed');
+      deps.playSfx('ticket_bought');
+      deps.hapticSuccess();
+      deps.refreshHome();
+      return true;
+    });
+  } catch (failure) {
+    if (!deps.alive()) return false;
+    // A signature the player refused is their choice, not an error to read.
+    if (!(failure instanceof WalletDeclined)) deps.setAlert(messageOf(failure, PURCHASE_FAILED));
+    deps.playSfx('ui_error');
+    deps.hapticError();
+    return false;
+  } finally {
+    if (deps.alive()) deps.setBusy(false);
+  }
+}
+
+export async function askFaucet(deps: ErrandDeps): Promise<void> {
+  deps.setBusy(true);
+  try {
+    const grant = await deps.requestFaucet();
+    if (!deps.alive()) return;
+    deps.setAlert(faucetMessage(grant));
+    deps.refreshHome();
+  } catch (failure) {
+    if (deps.alive()) deps.setAlert(messageOf(failure, FAUCET_FAILED));
+  } finally {
+    if (deps.alive()) deps.setBusy(false);
+  }
+}
