@@ -1,18 +1,16 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatInt } from '../core';
+import { BACK_SPOT, BackArrow } from '../ui/BackArrow';
 import { CountUp } from '../ui/CountUp';
 import { FONT_FILES } from '../ui/fonts';
-import { Glass } from '../ui/Glass';
 import { GradientText } from '../ui/GradientText';
 import { PillButton } from '../ui/PillButton';
-import { onBackPress } from '../ui/press';
 import { Sheet } from '../ui/Sheet';
 import { ShinyText } from '../ui/ShinyText';
-import { touchAreaProps } from '../ui/touch-area';
 import { Txt } from '../ui/Txt';
-import { COLORS, RADIUS } from '../ui/tokens';
+import { COLORS } from '../ui/tokens';
 import { RESULT_POSE_SIZE } from './hud-format';
 import { ActiveOctopi } from './OctopiAvatars';
 
@@ -39,8 +37,6 @@ export interface ResultViewProps {
   extra?: ReactNode;
 }
 
-const BACK_SIZE = 40;
-const BACK_OUTSET = 4;
 const SCORE_COUNT_MS = 1200;
 
 // The view after a run; the host's backdrop shows behind it.
@@ -56,22 +52,9 @@ export function ResultView({
   onBack,
   extra,
 }: ResultViewProps) {
-  const backArea = touchAreaProps(BACK_OUTSET, Platform.OS);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {onBack !== undefined ? (
-        <Pressable
-          onPress={onBackPress(onBack)}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={backArea.hitSlop}
-          style={[styles.backSpot, backArea.style]}
-        >
-          <Glass radius={RADIUS.pill} style={styles.back}>
-            <Txt variant="button">←</Txt>
-          </Glass>
-        </Pressable>
-      ) : null}
+      {onBack !== undefined ? <BackArrow onPress={onBack} style={BACK_SPOT} /> : null}
       <View style={styles.head} pointerEvents="none">
         {titleShiny ? (
           <ShinyText
@@ -129,13 +112,6 @@ export function ResultView({
 }
 
 const styles = StyleSheet.create({
-  backSpot: { position: 'absolute', top: 28, left: 16, zIndex: 1 },
-  back: {
-    width: BACK_SIZE,
-    height: BACK_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   head: { position: 'absolute', top: 120, left: 0, right: 0, alignItems: 'center', gap: 4 },
   title: { fontSize: 12, letterSpacing: 0.72 },
   pose: { position: 'absolute', top: 300, left: 0, right: 0, alignItems: 'center' },

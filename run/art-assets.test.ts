@@ -9,12 +9,19 @@ import type { CanvasKit } from 'canvaskit-wasm';
 
 import type * as ArtAssets from './art-assets';
 import { CHAMPION_LOOK, SKIN_LOOK } from './looks';
-import { BOOST_FILES, BOSS_FILES, CRAB_FILES, ICE_FILES, SPRITE_FILES } from './sprite-files';
+import {
+  BOOST_FILES,
+  BOSS_FILES,
+  CRAB_FILES,
+  ICE_FILES,
+  KEY_ART_FILE,
+  SPRITE_FILES,
+} from './sprite-files';
 
 // Under Metro a require() of an image gives an asset id; here it gives the file's path.
 type Loader = (module: { exports: unknown }, filename: string) => void;
 const extensions = (Module as unknown as { _extensions: Record<string, Loader> })._extensions;
-extensions['.png'] = (module, filename) => {
+extensions['.png'] = extensions['.jpg'] = (module, filename) => {
   module.exports = filename;
 };
 
@@ -40,7 +47,7 @@ const artLooks = [...Object.values(CHAMPION_LOOK), ...Object.values(SKIN_LOOK)].
   look?.kind === 'art' ? [look] : [],
 );
 const artPaths = [...new Set(artLooks.flatMap((look) => [look.front, look.ooff]))];
-const named = [...SPRITE_FILES, ...artPaths];
+const named = [...SPRITE_FILES, ...artPaths, KEY_ART_FILE];
 
 describe('image assets', () => {
   let CK: CanvasKit;

@@ -3,6 +3,7 @@
 // against the sprite and art file tables and the files on disk.
 
 export const ART_ASSETS: Readonly<Record<string, number>> = Object.freeze({
+  'assets/home-bg.jpg': require('../assets/home-bg.jpg'),
   'assets/sprites/OctopiOoff.png': require('../assets/sprites/OctopiOoff.png'),
   'assets/sprites/boosts/autoTarget.png': require('../assets/sprites/boosts/autoTarget.png'),
   'assets/sprites/boosts/coinShower.png': require('../assets/sprites/boosts/coinShower.png'),

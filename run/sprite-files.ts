@@ -5,6 +5,9 @@
 export const SPRITE_DIR = 'assets/sprites';
 export const OCTOPI_ART_DIR = 'assets/sprites/octopi';
 
+/** The reef key art behind home and the campaign. */
+export const KEY_ART_FILE = 'assets/home-bg.jpg';
+
 const sprite = (name: string) => `${SPRITE_DIR}/${name}.png`;
 
 export const OCTOPI_FILES = Object.freeze({

@@ -146,10 +146,10 @@ export async function verdictOf(
     answer = await deps.confirmRevive(signature);
   } catch (failure) {
     const code = apiFailure(failure)?.code;
-    // A refusal is only taken as "nothing was charged" when the chain agrees.
-    if (code === 'revive_failed' || code === 'invalid_transaction') return chain();
-    if (isSignedOut(failure)) return chain();
-    return 'unknown';
+    // Without a session the chain decides; a refusal says "nothing was taken" only when the
+    // chain agrees, so a payment that did land is never written off.
+    const refused = code === 'revive_failed' || code === 'invalid_transaction';
+    return refused || isSignedOut(failure) ? chain() : 'unknown';
   }
   if (answer?.confirmed === true) return 'confirmed';
   return expired ? chain() : 'unknown';

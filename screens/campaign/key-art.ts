@@ -2,6 +2,7 @@
 // and the home screen (its own scrim over the same picture).
 import { levelById, LEVELS_PER_REEF } from '../../core';
 import { BOSS_COLOR } from '../../run/hud-format';
+import { KEY_ART_FILE } from '../../run/sprite-files';
 import { FIRST_VETERAN_REEF, REEF_ACCENT } from './reef-lore';
 
 export type ReefBackdropVariant = 'map' | 'play';
@@ -9,8 +10,8 @@ export type ReefBackdropVariant = 'map' | 'play';
 /** On: the tinted key art; off: the drawn reef world, kept whole for when the art goes. */
 export const REEF_KEY_ART_BACKGROUND = true;
 
-/** The key art's file, as the asset table names it. */
-export const REEF_KEY_ART_FILE = 'assets/home-bg.jpg';
+/** The key art: the same picture as home's. */
+export const REEF_KEY_ART_FILE = KEY_ART_FILE;
 
 export const REEF_KEY_ART_BLEND = 'hue';
 

@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { ConfirmResult, PreparedTransaction } from '../../core';
+import { fakeClock } from '../../services/testing/fakes';
+import { FakeApiError } from '../../services/testing/store-fakes';
+import { WalletDeclined } from '../../services/transactions';
+import { createRecordScore, type RecordDeps, type RecordPhase } from './record-score';
+
+const PREPARED: PreparedTransaction = { transaction: 'AQID', lastValidBlockHeight: 9 };
+
+function setUp(overrides: Partial<RecordDeps> = {}) {
+  const heard: string[] = [];
+  const recorded: string[] = [];
+  const { now, sleep, clock } = fakeClock();
+  const flow = createRecordScore({
+    requestRecord: async () => PREPARED,
+    confirmRecord: async () => ({ confirmed: true }),
+    send: async () => 'SigRecord',
+    feedback: {
+      playSfx: (name) => heard.push(name),
+      hapticSuccess: () => heard.push('haptic:success'),
+      hapticError: () => heard.push('haptic:error'),
+    },
+    onRecorded: (signature) => recorded.push(signature),
+    timing: { now, sleep },
+    ...overrides,
+  });
+  const phases: RecordPhase[] = [];
+  flow.subscribe(() => phases.push(flow.phase()));
+  return { flow, heard, recorded, phases, clock };
+}
+
+test('a confirmed record plays the road and hands the signature up', async () => {
+  const asked: [string, number][] = [];
+  const h = setUp({
+    confirmRecord: async (signature, day) => {
+      asked.push([signature, day]);
+      return { confirmed: asked.length === 2 };
+    },
+  });
+  await h.flow.record(20445);
+  assert.deepEqual(
+    h.phases.map((p) => p.kind),
+    ['signing', 'confirming', 'done'],
+  );
+  assert.deepEqual(asked, [
+    ['SigRecord', 20445],
+    ['SigRecord', 20445],
+  ]);
+  assert.deepEqual(h.heard, ['tx_sent', 'tx_confirmed', 'record_saved', 'haptic:success']);
+  assert.deepEqual(h.recorded, ['SigRecord']);
+});
+
+test('how each failure ends', async () => {
+  const cases: [string, Partial<RecordDeps>, RecordPhase, string[], string[]][] = [
+    [
+      'declined in the wallet',
+      {
+        send: async () => {
+          throw new WalletDeclined();
+        },
+      },
+      { kind: 'idle', message: 'Not recorded' },
+      ['ui_error', 'haptic:error'],
+      [],
+    ],
+    [
+      'recorded already',
+      { requestRecord: () => Promise.reject(new FakeApiError(409, 'already_recorded', 'Already')) },
+      { kind: 'done' },
+      ['record_saved', 'haptic:success'],
+      [''],
+    ],
+    [
+      'refused by the backend',
+      { requestRecord: () => Promise.reject(new FakeApiError(409, 'no_ticket', 'x')) },
+      { kind: 'error', message: 'Buy a ticket for today first.' },
+      ['ui_error', 'haptic:error'],
+      [],
+    ],
+    [
+      'never confirmed',
+      { confirmRecord: async (): Promise<ConfirmResult> => ({ confirmed: false }) },
+      { kind: 'error', message: 'Score not recorded yet — check again in a moment' },
+      ['tx_sent', 'ui_error', 'haptic:error'],
+      [],
+    ],
+  ];
+  for (const [name, deps, phase, heard, recorded] of cases) {
+    const h = setUp(deps);
+    await h.flow.record(20445);
+    assert.deepEqual(h.flow.phase(), phase, name);
+    assert.deepEqual(h.heard, heard, name);
+    assert.deepEqual(h.recorded, recorded, name);
+  }
+});
+
+test('the confirmation poll keeps its pace and deadline, and stops once the owner closed', async () => {
+  const h = setUp({ confirmRecord: async () => ({ confirmed: false }) });
+  await h.flow.record(1);
+  assert.equal(h.clock.sleeps.length, 30);
+  assert.ok(h.clock.sleeps.every((ms) => ms === 2000));
+
+  let checks = 0;
+  const closing = setUp({
+    confirmRecord: async () => {
+      checks += 1;
+      closing.flow.close();
+      return { confirmed: false };
+    },
+  });
+  await closing.flow.record(1);
+  assert.equal(checks, 1);
+  assert.deepEqual(closing.heard, ['tx_sent'], 'a cancelled poll is no failure');
+  assert.equal(closing.flow.phase().kind, 'confirming');
+});
+
+test('a press while one record is under way starts nothing', async () => {
+  let sends = 0;
+  let release!: () => void;
+  const h = setUp({
+    send: () => {
+      sends += 1;
+      return new Promise((resolve) => (release = () => resolve('SigRecord')));
+    },
+  });
+  const first = h.flow.record(1);
+  await new Promise((resolve) => setImmediate(resolve));
+  await h.flow.record(1);
+  release();
+  await first;
+  assert.equal(sends, 1);
+  assert.equal(h.flow.phase().kind, 'done');
+});

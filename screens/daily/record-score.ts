@@ -1,0 +1,124 @@
+// Writes the day's best on chain: the backend prepares and co-signs the record, the wallet
+// signs and sends it, the backend confirms it. A refusal in the wallet is no failure.
+import type { ConfirmResult, PreparedTransaction } from '../../core';
+import { apiFailure, isNamed } from '../../services/failure';
+import {
+  pollUntilConfirmed,
+  REAL_TIMING,
+  sendWithBlockhashRetry,
+  type SendTransaction,
+  type Timing,
+} from '../../services/transactions';
+import { describeRecordError } from './errors';
+
+export type RecordPhase =
+  | { readonly kind: 'idle'; readonly message?: string }
+  | { readonly kind: 'signing' }
+  | { readonly kind: 'confirming' }
+  | { readonly kind: 'done' }
+  | { readonly kind: 'error'; readonly message: string };
+
+export const NOT_RECORDED = 'Not recorded';
+export const RECORD_TIMEOUT_MESSAGE = 'Score not recorded yet — check again in a moment';
+
+export type RecordSound = 'tx_sent' | 'tx_confirmed' | 'record_saved' | 'ui_error';
+
+export interface RecordFeedback {
+  playSfx(name: RecordSound): void;
+  hapticSuccess(): void;
+  hapticError(): void;
+}
+
+export interface RecordDeps {
+  readonly requestRecord: (day: number) => Promise<PreparedTransaction>;
+  readonly confirmRecord: (signature: string, day: number) => Promise<ConfirmResult>;
+  readonly send: SendTransaction;
+  readonly feedback: RecordFeedback;
+  /** Called with the signature, or "" when the backend had it recorded already. */
+  readonly onRecorded: (signature: string) => void;
+  readonly timing?: Timing;
+}
+
+export interface RecordScoreFlow {
+  phase(): RecordPhase;
+  subscribe(listener: () => void): () => void;
+  record(day: number): Promise<void>;
+  close(): void;
+}
+
+const IDLE: RecordPhase = Object.freeze({ kind: 'idle' });
+
+export function createRecordScore(deps: RecordDeps): RecordScoreFlow {
+  const { feedback } = deps;
+  let phase: RecordPhase = IDLE;
+  let open = true;
+  const listeners = new Set<() => void>();
+
+  // After the owner closes the phase stays; sounds and the onRecorded call still happen.
+  function set(next: RecordPhase) {
+    if (!open) return;
+    phase = next;
+    for (const listener of [...listeners]) listener();
+  }
+  const done = (signature: string) => {
+    set({ kind: 'done' });
+    feedback.hapticSuccess();
+    deps.onRecorded(signature);
+  };
+  const failed = (next: RecordPhase) => {
+    set(next);
+    feedback.playSfx('ui_error');
+    feedback.hapticError();
+  };
+
+  async function record(day: number) {
+    if (phase.kind === 'signing' || phase.kind === 'confirming') return;
+    set({ kind: 'signing' });
+    let signature: string;
+    try {
+      ({ signature } = await sendWithBlockhashRetry(() => deps.requestRecord(day), deps.send));
+    } catch (failure) {
+      if (isNamed(failure, 'WalletDeclined')) {
+        failed({ kind: 'idle', message: NOT_RECORDED });
+      } else if (apiFailure(failure)?.code === 'already_recorded') {
+        feedback.playSfx('record_saved');
+        done('');
+      } else {
+        failed({ kind: 'error', message: describeRecordError(failure) });
+      }
+      return;
+    }
+    feedback.playSfx('tx_sent');
+    set({ kind: 'confirming' });
+    try {
+      await pollUntilConfirmed(
+        () => deps.confirmRecord(signature, day),
+        { isCancelled: () => !open, timeoutMessage: RECORD_TIMEOUT_MESSAGE },
+        deps.timing ?? REAL_TIMING,
+      );
+    } catch (failure) {
+      if (!isNamed(failure, 'PollCancelled')) {
+        failed({ kind: 'error', message: describeRecordError(failure) });
+      }
+      return;
+    }
+    feedback.playSfx('tx_confirmed');
+    feedback.playSfx('record_saved');
+    done(signature);
+  }
+
+  return {
+    phase: () => phase,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    record,
+    close() {
+      open = false;
+      listeners.clear();
+    },
+  };
+}
