@@ -441,6 +441,62 @@ describe('purchase road', () => {
   });
 });
 
+describe('purchase once the payment is out', () => {
+  test('a short-funds answer shows its sheet only when the chain shows the payment failed', async (t) => {
+    t.mock.method(console, 'error', () => {});
+    const shortSkr = () => new ApiError(409, 'Not enough SKR', 'not_enough_skr', { needSkr: 12 });
+    const shortSol = () => new Error('Transaction failed: insufficient funds for fee');
+    const noSkr = { code: 'no_skr', needSkr: 12, haveSkr: 0 };
+    const noSol = { code: 'no_sol', requiredLamports: 5_000, haveLamports: 1_000_000_000 };
+    const cases: [Error, Chain['status'], object][] = [
+      [shortSkr(), { err: { InstructionError: [0, 'Custom'] } }, noSkr],
+      [shortSol(), { err: { InstructionError: [0, 'Custom'] } }, noSol],
+      // Landed, or not seen yet: the player is told what the backend said, never that it is short.
+      [
+        shortSkr(),
+        { err: null, confirmationStatus: 'confirmed' },
+        { code: 'failed', message: 'Not enough SKR', apiCode: 'not_enough_skr' },
+      ],
+      [
+        shortSol(),
+        null,
+        { code: 'failed', message: 'Transaction failed: insufficient funds for fee' },
+      ],
+    ];
+    for (const [failure, status, error] of cases) {
+      const r = rig({ status });
+      const outcome = await r.engine.start(
+        'item',
+        r.purchase(async () => prepared(), {
+          confirm: async () => {
+            throw failure;
+          },
+        }),
+      );
+      assert.deepEqual(outcome, { status: 'error', error }, failure.message);
+      assert.ok(r.log.includes('status sig-payment'), 'the chain was asked');
+    }
+  });
+
+  test('before the payment is out the same answers need no chain read', async () => {
+    const r = rig({ status: null });
+    const outcome = await r.engine.start(
+      'item',
+      r.purchase(async () => {
+        throw new ApiError(409, 'Not enough SKR', 'not_enough_skr');
+      }),
+    );
+    assert.deepEqual(outcome, {
+      status: 'error',
+      error: { code: 'no_skr', needSkr: 12, haveSkr: 0 },
+    });
+    assert.equal(
+      r.log.some((line) => line.startsWith('status')),
+      false,
+    );
+  });
+});
+
 describe('purchase guards', () => {
   test('a second start while one runs is abandoned and the first goes on', async () => {
     const r = rig();

@@ -15,6 +15,7 @@ import {
   type ChainReader,
   PollCancelled,
   pollUntilConfirmed,
+  readSignature,
   REAL_TIMING,
   type SendTransaction,
   type Timing,
@@ -208,7 +209,8 @@ export function createPurchase(deps: PurchaseDeps): PurchaseEngine {
     let swapLamports = 0;
     let sent = false;
     let swapLanded = false;
-    let paymentSent = false;
+    // The payment's signature, once it went out.
+    let payment: string | null = null;
 
     const fail = (error: PurchaseError): PurchaseOutcome => {
       set({ phase: 'error', order, error, costLamports: cost });
@@ -232,7 +234,7 @@ export function createPurchase(deps: PurchaseDeps): PurchaseEngine {
         sent = true;
         play('tx_sent');
         if (i === entries.length - 1) {
-          paymentSent = true;
+          payment = signature;
           return signature;
         }
         // The payment spends the swapped SKR, so the swap must be on chain before it is signed.
@@ -303,7 +305,7 @@ export function createPurchase(deps: PurchaseDeps): PurchaseEngine {
         return fail({ code: 'failed', message: failure.message, apiCode: 'swap_halted' });
       }
       if (failure instanceof PollCancelled) return { status: 'abandoned' };
-      if (swapLanded && !paymentSent) {
+      if (swapLanded && payment === null) {
         console.warn(
           '[purchase] the swap landed but the payment did not',
           kind,
@@ -316,8 +318,12 @@ export function createPurchase(deps: PurchaseDeps): PurchaseEngine {
         errorCue();
         return { status: 'declined' };
       }
+      // A short-funds sheet tells the player nothing was charged: once the payment is out, only
+      // the chain showing it failed may say so.
+      const nothingCharged = async () =>
+        payment === null || (await readSignature(connection, payment)) === 'dead';
       const api = failure instanceof ApiError ? failure : null;
-      if (api?.code === 'not_enough_skr') {
+      if (api?.code === 'not_enough_skr' && (await nothingCharged())) {
         return fail({
           code: 'no_skr',
           needSkr: numberOr(api.details?.needSkr, request.amountSkr),
@@ -331,7 +337,8 @@ export function createPurchase(deps: PurchaseDeps): PurchaseEngine {
       if (
         cost !== null &&
         balance !== null &&
-        INSUFFICIENT_FUNDS_PATTERN.test(messageOf(failure))
+        INSUFFICIENT_FUNDS_PATTERN.test(messageOf(failure)) &&
+        (await nothingCharged())
       ) {
         return fail({
           code: 'no_sol',

@@ -1,10 +1,7 @@
-import { useEffect } from 'react';
-
-import { addBackListener } from '../../platform/back-key';
-import { useLatest } from '../../services/use-controller';
 import { PillButton } from '../../ui/PillButton';
 import { Sheet } from '../../ui/Sheet';
 import { Txt } from '../../ui/Txt';
+import { useBackHandler } from '../use-back-handler';
 
 export interface ConnectSheetProps {
   visible: boolean;
@@ -14,16 +11,15 @@ export interface ConnectSheetProps {
 
 // Asks before the wallet app opens; the owner's onContinue starts the sign-in.
 export function ConnectSheet({ visible, onContinue, onClose }: ConnectSheetProps) {
-  const close = useLatest(onClose);
-  useEffect(() => {
-    if (!visible) return undefined;
-    return addBackListener(() => {
-      close.current();
-      return true;
-    });
-  }, [visible, close]);
+  return visible ? <ConnectCard onContinue={onContinue} onClose={onClose} /> : null;
+}
 
-  if (!visible) return null;
+// Holds the back key only while it is shown.
+function ConnectCard({ onContinue, onClose }: Omit<ConnectSheetProps, 'visible'>) {
+  useBackHandler(() => {
+    onClose();
+    return true;
+  });
   return (
     <Sheet kind="modal" onDismiss={onClose}>
       <Txt variant="headline">Connect a wallet</Txt>
