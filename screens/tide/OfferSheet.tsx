@@ -53,7 +53,7 @@ export function OfferSheet(props: OfferSheetProps) {
       <Txt variant="secondary" tone="tertiary">
         {reviveNote(props.revivesLeft, quote)}
       </Txt>
-      <PillButton label={main.label} onPress={press} disabled={main.disabled} fitLabel />
+      <PillButton label={main.label} onPress={press} disabled={main.disabled} />
       <PillButton label="End level" kind="secondary" onPress={props.onEndLevel} />
     </Sheet>
   );
