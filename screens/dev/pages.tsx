@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { DevLeaderboard } from './DevLeaderboard';
 import { DevSelfTest } from './DevSelfTest';
+import { DevTide } from './DevTide';
 import { DevWallet } from './DevWallet';
 import { KitAudio } from './KitAudio';
 import { KitBackdrops } from './KitBackdrops';
@@ -14,5 +15,6 @@ export const DEV_PAGES: ReadonlyMap<string, ComponentType> = new Map<string, Com
   ['kit', KitGallery],
   ['leaderboard', DevLeaderboard],
   ['selftest', DevSelfTest],
+  ['tide', DevTide],
   ['wallet', DevWallet],
 ]);
