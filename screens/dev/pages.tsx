@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { DevCampaign } from './DevCampaign';
 import { DevLeaderboard } from './DevLeaderboard';
 import { DevSelfTest } from './DevSelfTest';
 import { DevWallet } from './DevWallet';
@@ -11,6 +12,7 @@ import { KitGallery } from './KitGallery';
 export const DEV_PAGES: ReadonlyMap<string, ComponentType> = new Map<string, ComponentType>([
   ['audio', KitAudio],
   ['backdrops', KitBackdrops],
+  ['campaign', DevCampaign],
   ['kit', KitGallery],
   ['leaderboard', DevLeaderboard],
   ['selftest', DevSelfTest],
