@@ -1,11 +1,10 @@
 // The seven rules of the Daily Run, behind the card's "i".
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { addBackListener } from '../../platform/back-key';
 import { PillButton } from '../../ui/PillButton';
 import { Sheet } from '../../ui/Sheet';
 import { Txt } from '../../ui/Txt';
+import { useBackHandler } from '../use-back-handler';
 
 export const DAILY_RULES: readonly { readonly title: string; readonly body: string }[] =
   Object.freeze(
@@ -48,13 +47,10 @@ export function DailyRunRulesSheet({
   visible: boolean;
   onClose: () => void;
 }) {
-  useEffect(() => {
-    if (!visible) return undefined;
-    return addBackListener(() => {
-      onClose();
-      return true;
-    });
-  }, [visible, onClose]);
+  useBackHandler(() => {
+    if (visible) onClose();
+    return visible;
+  });
   if (!visible) return null;
   return (
     <Sheet kind="modal" onDismiss={onClose}>
