@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { DevLeaderboard } from './DevLeaderboard';
+import { DevProfile } from './DevProfile';
 import { DevSelfTest } from './DevSelfTest';
 import { DevWallet } from './DevWallet';
 import { KitAudio } from './KitAudio';
@@ -13,6 +14,7 @@ export const DEV_PAGES: ReadonlyMap<string, ComponentType> = new Map<string, Com
   ['backdrops', KitBackdrops],
   ['kit', KitGallery],
   ['leaderboard', DevLeaderboard],
+  ['profile', DevProfile],
   ['selftest', DevSelfTest],
   ['wallet', DevWallet],
 ]);
