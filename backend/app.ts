@@ -48,7 +48,8 @@ function answerCors(app: FastifyInstance, origins: readonly string[]): void {
     if (request.method === 'OPTIONS') {
       if (typeof origin === 'string' && allowed.has(origin)) {
         reply.header('access-control-allow-methods', 'GET, POST, PUT, OPTIONS');
-        reply.header('access-control-allow-headers', 'Authorization, Content-Type');
+        // The Solana client marks every RPC call with a Solana-Client header of its own.
+        reply.header('access-control-allow-headers', 'Authorization, Content-Type, Solana-Client');
         reply.header('access-control-max-age', '600');
       }
       return reply.code(204).send();

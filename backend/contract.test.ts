@@ -430,19 +430,29 @@ describe('status discipline', () => {
 });
 
 describe('cross-origin calls from the web app', () => {
-  test('a preflight from the configured origin is answered for Authorization and Content-Type', async () => {
-    const response = await fetch(`${server.base}/api/daily/today`, {
-      method: 'OPTIONS',
-      headers: {
-        origin: 'http://127.0.0.1:8081',
-        'access-control-request-method': 'GET',
-        'access-control-request-headers': 'authorization',
-      },
-    });
-    assert.equal(response.status, 204);
-    assert.equal(response.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
-    assert.match(response.headers.get('access-control-allow-headers') ?? '', /Authorization/);
-    assert.match(response.headers.get('access-control-allow-headers') ?? '', /Content-Type/);
+  test('a preflight from the configured origin is answered for the API and for the chain client', async () => {
+    const cases: [string, string, string][] = [
+      ['/api/daily/today', 'GET', 'authorization'],
+      ['/rpc', 'POST', 'content-type,solana-client'],
+    ];
+    for (const [path, method, asked] of cases) {
+      const response = await fetch(`${server.base}${path}`, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'http://127.0.0.1:8081',
+          'access-control-request-method': method,
+          'access-control-request-headers': asked,
+        },
+      });
+      assert.equal(response.status, 204, path);
+      assert.equal(response.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
+      const allowed = (response.headers.get('access-control-allow-headers') ?? '')
+        .toLowerCase()
+        .split(/, */);
+      for (const header of ['authorization', 'content-type', 'solana-client']) {
+        assert.ok(allowed.includes(header), `${path}: ${header}`);
+      }
+    }
   });
 
   test('another origin gets no CORS headers', async () => {

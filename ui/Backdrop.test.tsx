@@ -1,9 +1,19 @@
-import { Skia, type SkImage } from '@shopify/react-native-skia';
+import { Skia, type SkCanvas, type SkImage } from '@shopify/react-native-skia';
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Backdrop, type BackdropProps } from './Backdrop';
+import {
+  backdropLayers,
+  backdropPlan,
+  type BakedLayer,
+  drawRayStrip,
+  type PixelBox,
+  drawWorldRamp,
+  RAY_COLORS,
+  stripBox,
+} from './backdrop-layers';
 import { useBreathing, useShaderClock } from './backdrop-motion';
 
 // A writable copy of the compiled shaders, so a test can take one away as a phone might.
@@ -36,15 +46,31 @@ function images(): SkImage[] {
   return nodes('skImage').map((n) => n.props.image as SkImage);
 }
 
+const READ = { colorType: 4, alphaType: 2 } as const; // RGBA_8888, premultiplied
+
 function pixel(image: SkImage, x: number, y: number): number[] {
   return [
     ...(image.readPixels(Math.floor(x), Math.floor(y), {
       width: 1,
       height: 1,
-      colorType: 4, // RGBA_8888
-      alphaType: 2, // premultiplied
+      ...READ,
     }) as Uint8Array),
   ];
+}
+
+/** A drawn layer as the window sees it: its image stretched over its rect, clear outside. */
+type Drawn = (x: number, y: number) => number[];
+
+function drawnAt(image: SkImage, rect: PixelBox): Drawn {
+  return (x, y) => {
+    const [u, v] = [Math.floor(x) - rect.x, Math.floor(y) - rect.y];
+    if (u < 0 || v < 0 || u >= rect.width || v >= rect.height) return [0, 0, 0, 0];
+    return pixel(image, (u * image.width()) / rect.width, (v * image.height()) / rect.height);
+  };
+}
+
+function layers(): Drawn[] {
+  return nodes('skImage').map((n) => drawnAt(n.props.image, n.props as PixelBox));
 }
 
 function renderBackdrop(props: BackdropProps, shaders = { rays: true, grain: true }) {
@@ -119,38 +145,36 @@ describe('Backdrop layers', () => {
 });
 
 describe('Backdrop baked pixels', () => {
-  const rowIsUniform = (image: SkImage, y: number) => {
-    const first = pixel(image, 0, y).join();
-    return [0.25, 0.5, 0.75, 0.99].every((f) => pixel(image, f * W, y).join() === first);
+  const rowIsUniform = (layer: Drawn, y: number) => {
+    const first = layer(0, y).join();
+    return [0.25, 0.5, 0.75, 0.99].every((f) => layer(f * W, y).join() === first);
   };
 
   test('bands only in the night menu; the day ramp is plain', () => {
     renderBackdrop({});
-    const nightMenu = images()[0];
+    const nightMenu = layers()[0];
     expect(rowIsUniform(nightMenu, 0.16 * H)).toBe(false);
     screen.unmount();
 
     renderBackdrop({ variant: 'play' });
-    const nightPlay = images()[0];
+    const nightPlay = layers()[0];
     expect(rowIsUniform(nightPlay, 0.16 * H)).toBe(true);
     // The bands brighten the violet ramp where they lie.
-    expect(pixel(nightMenu, W / 2, 0.16 * H)[2]).toBeGreaterThan(
-      pixel(nightPlay, W / 2, 0.16 * H)[2] + 10,
-    );
+    expect(nightMenu(W / 2, 0.16 * H)[2]).toBeGreaterThan(nightPlay(W / 2, 0.16 * H)[2] + 10);
     screen.unmount();
 
     renderBackdrop({ theme: 'day', floorGlow: true });
-    const day = images()[0];
+    const day = layers()[0];
     expect(rowIsUniform(day, 0.16 * H)).toBe(true);
-    expect(pixel(day, 0, 0).slice(0, 3)).toEqual([0x43, 0xb4, 0xca]);
+    expect(day(0, 0).slice(0, 3)).toEqual([0x43, 0xb4, 0xca]);
   });
 
   test('the rays fallback strips lean left as they go down and fade out', () => {
     renderBackdrop({}, { rays: false, grain: false });
-    const stripA = images()[1];
+    const stripA = layers()[1];
     // Peak alpha of a row and where its right edge falls to half of it (blur keeps the edge).
     const row = (y: number) => {
-      const alphas = Array.from({ length: Math.floor(W) }, (_, x) => pixel(stripA, x, y)[3]);
+      const alphas = Array.from({ length: Math.floor(W) }, (_, x) => stripA(x, y)[3]);
       const peak = Math.max(...alphas);
       const edge = alphas.findLastIndex((a) => a >= peak / 2);
       return { edge, peak };
@@ -161,8 +185,69 @@ describe('Backdrop baked pixels', () => {
     expect(Math.abs(upper.edge - (0.4 * W - 0.244 * y0))).toBeLessThan(0.01 * W);
     expect(Math.abs(lower.edge - (0.4 * W - 0.244 * y1))).toBeLessThan(0.01 * W);
     expect(upper.peak).toBeGreaterThan(lower.peak);
-    expect(pixel(stripA, 0.95 * W, y0)[3]).toBe(0);
+    expect(stripA(0.95 * W, y0)[3]).toBe(0);
   });
+
+  const allPixels = (image: SkImage) =>
+    image.readPixels(0, 0, { width: image.width(), height: image.height(), ...READ }) as Uint8Array;
+
+  // The whole window drawn through the layer's own drawing, as every layer was once baked.
+  function windowBake(w: number, h: number, draw: (canvas: SkCanvas) => void): Uint8Array {
+    const surface = Skia.Surface.Make(Math.ceil(w), Math.ceil(h))!;
+    draw(surface.getCanvas());
+    surface.flush();
+    return allPixels(surface.makeImageSnapshot());
+  }
+
+  // Pixels where the drawn layer differs from the whole-window bake: none, the same picture.
+  function differences(layer: BakedLayer, w: number, h: number, whole: Uint8Array): number {
+    const { image, rect } = layer as Extract<BakedLayer, { image: SkImage }>;
+    const own = allPixels(image);
+    const [width, iw] = [Math.ceil(w), image.width()];
+    let count = 0;
+    for (let y = 0; y < Math.ceil(h); y++) {
+      for (let x = 0; x < width; x++) {
+        const [u, v] = [x - rect.x, y - rect.y];
+        const inside = u >= 0 && v >= 0 && u < rect.width && v < rect.height;
+        // a narrower image is stretched over its rect
+        const from = inside ? (v * iw + Math.floor((u * iw) / rect.width)) * 4 : -1;
+        const at = (y * width + x) * 4;
+        for (let k = 0; k < 4; k++) {
+          if ((from < 0 ? 0 : own[from + k]) !== whole[at + k]) {
+            count += 1;
+            break;
+          }
+        }
+      }
+    }
+    return count;
+  }
+
+  // portrait and landscape: the second has ray B's box clear of the window's left edge
+  test.each([
+    [W, H],
+    [900, 400],
+  ])(
+    'at %p × %p the strips and the plain ramp bake only their part, to the same pixels',
+    (w, h) => {
+      const plan = backdropPlan('night', 'play', false, false, false);
+      for (const theme of ['night', 'day'] as const) {
+        const { base, strips } = backdropLayers(plan, theme, null, w, h);
+        expect(base.image!.width()).toBe(1);
+        const ramp = windowBake(w, h, (canvas) => drawWorldRamp(canvas, theme, w, h));
+        expect(differences(base, w, h, ramp)).toBe(0);
+        strips!.forEach((strip, i) => {
+          const whole = windowBake(w, h, (canvas) =>
+            drawRayStrip(canvas, i as 0 | 1, RAY_COLORS[theme][i], w, h),
+          );
+          expect(strip.image!.width()).toBeLessThan(Math.ceil(w));
+          expect(differences(strip, w, h, whole)).toBe(0);
+        });
+      }
+      const boxes = [stripBox(0, 900, 400), stripBox(1, 900, 400)];
+      expect(boxes.map((box) => box.x > 0)).toEqual([false, true]);
+    },
+  );
 
   test('the floor glow shows only at night, over the lowest third, under the grain', () => {
     renderBackdrop({ floorGlow: true });

@@ -14,13 +14,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 
 import {
+  backdropLayers,
   backdropPlan,
-  bakedLayer,
-  drawBands,
-  drawFloorGlow,
-  drawGrain,
-  drawRayStrip,
-  drawWorldRamp,
   RAY_COLORS,
   type BackdropVariant,
   type BakedLayer,
@@ -56,34 +51,11 @@ export function Backdrop({ theme = 'night', variant = 'menu', floorGlow = false 
     { source: 0.65, color: colorB, breath: breathB },
   ];
 
-  const base = useMemo(
-    () =>
-      bakedLayer(`base:${theme}:${plan.bands}`, width, height, (canvas) => {
-        drawWorldRamp(canvas, theme, width, height);
-        if (plan.bands) drawBands(canvas, width, height);
-      }),
-    [width, height, theme, plan.bands],
-  );
-  const strips = useMemo(
-    () =>
-      plan.rays === 'strips'
-        ? ([colorA, colorB] as const).map((color, i) =>
-            bakedLayer(`strip:${i}:${color}`, width, height, (canvas) =>
-              drawRayStrip(canvas, i as 0 | 1, color, width, height),
-            ),
-          )
-        : null,
-    [width, height, plan.rays, colorA, colorB],
-  );
-  const veil = useMemo(
-    () =>
-      plan.floorGlow || plan.grain
-        ? bakedLayer(`veil:${plan.floorGlow}:${plan.grain}`, width, height, (canvas) => {
-            if (plan.floorGlow) drawFloorGlow(canvas, width, height);
-            if (plan.grain && GRAIN) drawGrain(canvas, GRAIN, width, height);
-          })
-        : null,
-    [width, height, plan.floorGlow, plan.grain],
+  const { base, strips, veil } = useMemo(
+    () => backdropLayers(plan, theme, GRAIN, width, height),
+    // the plan is named by its fields
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [width, height, theme, plan.bands, plan.rays, plan.floorGlow, plan.grain],
   );
 
   return (
@@ -118,14 +90,14 @@ export function Backdrop({ theme = 'night', variant = 'menu', floorGlow = false 
 
 function Layer({ layer, sampling }: { layer: BakedLayer; sampling?: typeof CRISP }) {
   if (layer.picture) return <Picture picture={layer.picture} />;
-  const { image } = layer;
+  const { image, rect } = layer;
   return (
     <Image
       image={image}
-      x={0}
-      y={0}
-      width={image.width()}
-      height={image.height()}
+      x={rect.x}
+      y={rect.y}
+      width={rect.width}
+      height={rect.height}
       fit="fill"
       sampling={sampling}
     />

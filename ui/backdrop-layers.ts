@@ -137,22 +137,72 @@ export function drawGrain(canvas: SkCanvas, grain: SkRuntimeEffect, w: number, h
   canvas.drawRect(fill(w, h), paint);
 }
 
-export type BakedLayer =
-  { image: SkImage; picture?: undefined } | { picture: SkPicture; image?: undefined };
+/** A part of the window in whole pixels. */
+export interface PixelBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
-// Rasterised at one pixel per dp (the layers are smooth, and the grain's cells are one dp);
-// where no raster surface can be made, the recorded picture is drawn instead.
-function bakeLayer(w: number, h: number, draw: (canvas: SkCanvas) => void): BakedLayer {
+export const windowBox = (w: number, h: number): PixelBox => ({
+  x: 0,
+  y: 0,
+  width: Math.ceil(w),
+  height: Math.ceil(h),
+});
+
+// A layer whose rows are each one colour needs only one column of them.
+const columnBox = (h: number): PixelBox => ({ x: 0, y: 0, width: 1, height: Math.ceil(h) });
+
+// How far the strip blur carries a pixel: three sigmas, and two more for the edge's smoothing.
+const STRIP_REACH = Math.ceil(3 * STRIP_BLUR) + 2;
+
+/**
+ * The columns a blurred strip can light: its sheared rectangle over the rows that reach the
+ * window, widened by the blur. Baking only these gives the same pixels from a smaller blur.
+ */
+export function stripBox(index: 0 | 1, w: number, h: number): PixelBox {
+  const strip = RAY_STRIPS[index];
+  const x = strip.x * w;
+  const shifts = [Math.max(-0.1 * h, -STRIP_REACH), Math.min(1.1 * h, h + STRIP_REACH)].map(
+    (y) => strip.skew * y,
+  );
+  const left = Math.max(0, Math.floor(x + Math.min(...shifts) - STRIP_REACH));
+  const right = Math.min(
+    Math.ceil(w),
+    Math.ceil(x + strip.width * w + Math.max(...shifts) + STRIP_REACH),
+  );
+  return { x: left, y: 0, width: Math.max(1, right - left), height: Math.ceil(h) };
+}
+
+/** A baked layer: its image drawn over `rect`, or where no raster could be made, its picture. */
+export type BakedLayer =
+  | { image: SkImage; rect: PixelBox; picture?: undefined }
+  | { picture: SkPicture; image?: undefined; rect?: undefined };
+
+// Rasterised at one pixel per dp (the layers are smooth, and the grain's cells are one dp),
+// over `box` only, as nothing is drawn outside it; where no raster surface can be made, the
+// recorded picture is drawn instead.
+function bakeLayer(
+  w: number,
+  h: number,
+  box: PixelBox,
+  rect: PixelBox,
+  draw: (canvas: SkCanvas) => void,
+): BakedLayer {
   const recorder = Skia.PictureRecorder();
   draw(recorder.beginRecording(fill(w, h)));
   const picture = recorder.finishRecordingAsPicture();
   try {
-    const surface = Skia.Surface.Make(Math.ceil(w), Math.ceil(h));
+    const surface = Skia.Surface.Make(box.width, box.height);
     if (surface) {
-      surface.getCanvas().drawPicture(picture);
+      const canvas = surface.getCanvas();
+      canvas.translate(-box.x, -box.y);
+      canvas.drawPicture(picture);
       surface.flush();
       const image = surface.makeImageSnapshot();
-      if (image) return { image };
+      if (image) return { image, rect };
     }
   } catch (error) {
     console.warn(
@@ -168,11 +218,14 @@ function bakeLayer(w: number, h: number, draw: (canvas: SkCanvas) => void): Bake
 const BAKED = new Map<string, BakedLayer>();
 const BAKED_LIMIT = 8;
 
+/** A layer baked over `box` of a w × h window (all of it unless told) and drawn over `rect`. */
 export function bakedLayer(
   key: string,
   w: number,
   h: number,
   draw: (canvas: SkCanvas) => void,
+  box: PixelBox = windowBox(w, h),
+  rect: PixelBox = box,
 ): BakedLayer {
   const id = `${key}@${w}x${h}`;
   const hit = BAKED.get(id);
@@ -181,8 +234,58 @@ export function bakedLayer(
     BAKED.set(id, hit);
     return hit;
   }
-  const layer = bakeLayer(w, h, draw);
+  const layer = bakeLayer(w, h, box, rect, draw);
   BAKED.set(id, layer);
   if (BAKED.size > BAKED_LIMIT) BAKED.delete(BAKED.keys().next().value as string);
   return layer;
+}
+
+export interface BackdropLayers {
+  base: BakedLayer;
+  /** Rays A and B when the plan draws strips. */
+  strips: readonly [BakedLayer, BakedLayer] | null;
+  veil: BakedLayer | null;
+}
+
+/** The still layers of one backdrop look at one window size, baked or from the cache. */
+export function backdropLayers(
+  plan: BackdropPlan,
+  theme: WorldTheme,
+  grain: SkRuntimeEffect | null,
+  w: number,
+  h: number,
+): BackdropLayers {
+  // without bands every row of the base is one colour: one column of it is stretched
+  const base = bakedLayer(
+    `base:${theme}:${plan.bands}`,
+    w,
+    h,
+    (canvas) => {
+      drawWorldRamp(canvas, theme, w, h);
+      if (plan.bands) drawBands(canvas, w, h);
+    },
+    plan.bands ? windowBox(w, h) : columnBox(h),
+    windowBox(w, h),
+  );
+  const strip = (i: 0 | 1) => {
+    const color = RAY_COLORS[theme][i];
+    return bakedLayer(
+      `strip:${i}:${color}`,
+      w,
+      h,
+      (canvas) => drawRayStrip(canvas, i, color, w, h),
+      stripBox(i, w, h),
+    );
+  };
+  return {
+    base,
+    strips: plan.rays === 'strips' ? [strip(0), strip(1)] : null,
+    veil:
+      plan.floorGlow || plan.grain
+        ? bakedLayer(`veil:${plan.floorGlow}:${plan.grain}`, w, h, (canvas) => {
+            if (plan.floorGlow) drawFloorGlow(canvas, w, h);
+            if (plan.grain && grain) drawGrain(canvas, grain, w, h);
+          })
+        : null,
+  };
 }

@@ -34,6 +34,10 @@ jest.mock('../../ui/haptics', () => ({
   hapticSuccess: () => {},
   hapticError: () => {},
 }));
+jest.mock('../../platform/back-key', () => {
+  const stack = jest.requireActual('../../platform/back-stack').createBackStack();
+  return { addBackListener: stack.add, mockStack: stack };
+});
 jest.mock('../../ui/Backdrop', () => ({ Backdrop: () => null }));
 // The run view and the result view have their own tests; here they show what they were given.
 const mockGame: { props?: GameScreenProps; mounts: number; end?: (o: RunOutcome) => void } = {
@@ -264,5 +268,20 @@ describe('DailyRunScreen', () => {
     expect(screen.getByText('Ticket bought')).toBeTruthy();
     expect(screen.getByText("Getting today's seed…")).toBeTruthy();
     jest.useRealTimers();
+  });
+
+  test('the back key leaves while the seed is asked for, and belongs to the run view in the run', async () => {
+    const backStack = jest.requireMock('../../platform/back-key').mockStack as {
+      dispatch(): boolean;
+    };
+    let answer!: (run: DailyRunStart) => void;
+    start.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const { props } = show();
+    expect(backStack.dispatch()).toBe(true);
+    expect(props.onExit).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(start).toHaveBeenCalled());
+    await act(async () => answer(RUN));
+    await screen.findByText('run view');
+    expect(backStack.dispatch()).toBe(false);
   });
 });

@@ -1,9 +1,8 @@
 // The ranked Daily Run: a run of the backend's seed, its upload, and the verified result.
-import { useEffect, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { formatInt, REPLAY_MODE } from '../../core';
-import { addBackListener } from '../../platform/back-key';
 import { GameScreen } from '../../run/GameScreen';
 import { ResultView } from '../../run/ResultView';
 import { Backdrop } from '../../ui/Backdrop';
@@ -11,6 +10,8 @@ import { PillButton } from '../../ui/PillButton';
 import { Sheet } from '../../ui/Sheet';
 import { Toast } from '../../ui/Toast';
 import { useAlertNote } from '../../ui/use-alert-note';
+import { useBackHandler } from '../use-back-handler';
+import { Spinner } from '../wallet';
 import { Txt } from '../../ui/Txt';
 import { COLORS } from '../../ui/tokens';
 import type { DailyRun, DailyRunState } from './daily-run';
@@ -43,7 +44,7 @@ type ResultState = Extract<DailyRunState, { kind: 'uploading' | 'verified' }>;
 function Centred({ text }: { text: string }) {
   return (
     <View style={styles.centre} pointerEvents="none">
-      <ActivityIndicator color={COLORS.text} size="large" />
+      <Spinner color={COLORS.text} />
       <Txt tone="secondary">{text}</Txt>
     </View>
   );
@@ -97,14 +98,11 @@ export function DailyRunScreen({
   const { note, hide } = useAlertNote(alert);
 
   // Only the screen's own views take the back key; the run view answers it in the others.
-  const ownsBack = state.kind === 'starting' || state.kind === 'error';
-  useEffect(() => {
-    if (!ownsBack) return undefined;
-    return addBackListener(() => {
-      onExit();
-      return true;
-    });
-  }, [ownsBack, onExit]);
+  const ownViews = state.kind === 'starting' || state.kind === 'error';
+  useBackHandler(() => {
+    if (ownViews) onExit();
+    return ownViews;
+  });
 
   const result = (shown: ResultState) => (
     <RunResult
@@ -166,7 +164,6 @@ export function DailyRunScreen({
     );
   } else body = result(state);
 
-  const ownViews = state.kind === 'starting' || state.kind === 'error';
   return (
     <View style={styles.root}>
       <Backdrop />

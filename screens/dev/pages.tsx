@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { DevCampaign } from './DevCampaign';
 import { DevLeaderboard } from './DevLeaderboard';
+import { DevProfile } from './DevProfile';
 import { DevSelfTest } from './DevSelfTest';
+import { DevTide } from './DevTide';
 import { DevWallet } from './DevWallet';
 import { KitAudio } from './KitAudio';
 import { KitBackdrops } from './KitBackdrops';
@@ -11,8 +14,11 @@ import { KitGallery } from './KitGallery';
 export const DEV_PAGES: ReadonlyMap<string, ComponentType> = new Map<string, ComponentType>([
   ['audio', KitAudio],
   ['backdrops', KitBackdrops],
+  ['campaign', DevCampaign],
   ['kit', KitGallery],
   ['leaderboard', DevLeaderboard],
+  ['profile', DevProfile],
   ['selftest', DevSelfTest],
+  ['tide', DevTide],
   ['wallet', DevWallet],
 ]);

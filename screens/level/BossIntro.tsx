@@ -1,9 +1,10 @@
 import { Canvas, FilterMode, Image, MipmapMode } from '@shopify/react-native-skia';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BOSS_NAMES } from '../../run/boss-identity';
 import { useSprites } from '../../run/use-sprites';
+import { useLatest } from '../../services/use-controller';
 import { ArtSlot } from '../../ui/ArtSlot';
 import { BlurText } from '../../ui/BlurText';
 import { BOSS_INTRO_MS } from './labels';
@@ -23,14 +24,11 @@ export function BossIntro({ kind, onDone }: BossIntroProps) {
   const frame = sprites?.bosses[kind - 1]?.[0] ?? null;
   const name = BOSS_NAMES[kind - 1] ?? `Boss ${kind}`;
 
-  const done = useRef(onDone);
-  useEffect(() => {
-    done.current = onDone;
-  });
+  const done = useLatest(onDone);
   useEffect(() => {
     const timer = setTimeout(() => done.current(), BOSS_INTRO_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [done]);
 
   return (
     <Pressable

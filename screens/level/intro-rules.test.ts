@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import { ApiError } from '../../services/api-error';
 import { AWARD_SYNCING } from '../../services/wear';
-import { equipFailureText, lockedAction, NOT_IN_INVENTORY } from './intro-rules';
+import { equipFailureText, lockedAction, NOT_IN_INVENTORY, previewTop } from './intro-rules';
 
 describe('a locked champion', () => {
   test('a campaign champion names its boss; a shop one opens the shop, a wallet, or nothing', () => {
@@ -35,5 +35,19 @@ describe('an equip that fails', () => {
       equipFailureText(new Error('Connect a wallet to equip items'), { activeVariant: 1 }),
       'Connect a wallet to equip items',
     );
+  });
+});
+
+describe('the champion preview', () => {
+  test('stands above the sheet, at most 470 down, only where it clears the heading', () => {
+    const cases: [heading: number | null, sheet: number | null, top: number | null][] = [
+      [120, 700, 470], // tall screen: held at 470
+      [120, 500, 392], // 500 − 84 − 24
+      [120, 238, 130], // exactly 10 below the heading
+      [120, 237, null], // a short screen leaves it out
+      [null, 700, null],
+      [120, null, null],
+    ];
+    for (const [heading, sheet, top] of cases) assert.equal(previewTop(heading, sheet), top);
   });
 });

@@ -38,3 +38,18 @@ export function equipFailureText(failure: unknown, change: LoadoutChange): strin
   }
   return messageOf(failure);
 }
+
+export const PREVIEW_SIZE = 84;
+const PREVIEW_LOWEST_TOP = 470;
+const PREVIEW_ABOVE_SHEET = 24;
+const PREVIEW_BELOW_HEADING = 10;
+
+/**
+ * Where the champion preview stands between the heading and the sheet, once both are laid
+ * out; null while either is unknown and on screens too short to fit it.
+ */
+export function previewTop(headingBottom: number | null, sheetTop: number | null): number | null {
+  if (headingBottom === null || sheetTop === null) return null;
+  const top = Math.min(PREVIEW_LOWEST_TOP, sheetTop - PREVIEW_SIZE - PREVIEW_ABOVE_SHEET);
+  return top >= headingBottom + PREVIEW_BELOW_HEADING ? top : null;
+}

@@ -2,13 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { applyLevelResult, newProgress, type Progress } from '../../core';
-import {
-  type LevelState,
-  reportedLives,
-  resultPlan,
-  type ResultInput,
-  revivesOnOffer,
-} from './level-result';
+import type { LevelState } from '../campaign/reef-lore';
+import { reportedLives, resultPlan, type ResultInput, revivesOnOffer } from './level-result';
 
 /** The progress standing on a level, every level before it cleared. */
 function standingOn(levelId: number, lives = 5): Progress {

@@ -10,6 +10,7 @@ import {
   SKIN_NAMES,
   VARIANT_NAMES,
 } from '../../core';
+import { firstLevelOf, type LevelState } from '../campaign/reef-lore';
 
 /** Revives one attempt may offer. */
 export const MAX_REVIVES = 3;
@@ -94,8 +95,6 @@ export function awardNote(levelId: number): string | null {
     : `New look: ${SKIN_NAMES[award.skin]} — equip it in Profile`;
 }
 
-export type LevelState = 'current' | 'cleared' | 'locked';
-
 export function resultPlan(input: ResultInput): ResultPlan {
   const { kind, levelId, score, next, livesShown } = input;
   const scoreStat = { label: 'Score', value: formatInt(score) };
@@ -135,10 +134,12 @@ export function resultPlan(input: ResultInput): ResultPlan {
       );
     case 'failed':
       return plan('Retry level', { kind: 'next', levelId, practice: false });
-    case 'reef_lost': {
-      const first = (next.reef - 1) * LEVELS_PER_REEF + 1;
-      return plan('Retry reef', { kind: 'next', levelId: first, practice: false });
-    }
+    case 'reef_lost':
+      return plan('Retry reef', {
+        kind: 'next',
+        levelId: firstLevelOf(next.reef),
+        practice: false,
+      });
     case 'campaign_complete':
       return plan('Map', map, awardNote(levelId));
     case 'practice': {

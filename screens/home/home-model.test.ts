@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { DailyToday } from '../../core';
+import { FakeApiError, manualCall } from '../../services/testing/store-fakes';
+import { fakeTimers, settle } from '../../services/testing/manual-timers';
+import { createHomeLoader } from './home-model';
+
+const TODAY: DailyToday = {
+  day: 20445,
+  attemptsLeft: 3,
+  attemptsPerTicket: 3,
+  attemptsBought: 3,
+  secondsToNextDay: 600,
+  todayBest: 900,
+  recordedBest: 0,
+  weekTotal: 900,
+  weekRank: 4,
+  poolSkr: 12480,
+  ticketPriceSkr: 10,
+  cluster: 'devnet',
+  skrBalance: 40,
+  seeker: false,
+};
+
+function setUp() {
+  const clock = fakeTimers(1_000_000);
+  const getToday = manualCall<[], DailyToday>();
+  const loader = createHomeLoader({ getToday, now: clock.now, timers: clock.timers });
+  return { clock, getToday, loader };
+}
+
+const SESSION = { token: 't' };
+
+describe('the home summary', () => {
+  test('no session asks nothing; a session loads the summary with its day turn', async () => {
+    const h = setUp();
+    h.loader.setSession(null);
+    assert.equal(h.getToday.calls.length, 0);
+    h.loader.setSession(SESSION);
+    await h.clock.advance(250);
+    h.getToday.next().answer(TODAY);
+    await settle();
+    const { ranked, skr, error } = h.loader.state();
+    assert.equal(ranked?.newSeedAt, 1_000_000 + 600_000, 'counted from when it was asked');
+    assert.deepEqual([skr, error], [40, null]);
+    h.loader.setSession(SESSION);
+    assert.equal(h.getToday.calls.length, 1, 'the same session loads nothing again');
+  });
+
+  test('when the day turns the summary is asked again, and the new day replaces the old', async () => {
+    const h = setUp();
+    h.loader.setSession(SESSION);
+    h.getToday.next().answer(TODAY);
+    await settle();
+    await h.clock.advance(600_000);
+    assert.equal(h.getToday.calls.length, 1, 'not before the turn');
+    await h.clock.advance(1_000);
+    assert.equal(h.getToday.calls.length, 2);
+    h.getToday.next().answer({ ...TODAY, day: 20446, attemptsLeft: 0, secondsToNextDay: 86_399 });
+    await settle();
+    assert.deepEqual(
+      [h.loader.state().ranked?.seed, h.loader.state().ranked?.attemptsLeft],
+      [20446, 0],
+    );
+    h.loader.refresh();
+    assert.equal(h.clock.pending, 0, 'a new load replaces the day-turn wait');
+  });
+
+  test('a failure empties the summary, keeps the balance and its message until a load succeeds', async () => {
+    const h = setUp();
+    h.loader.setSession(SESSION);
+    h.getToday.next().answer(TODAY);
+    await settle();
+    h.loader.refresh();
+    h.getToday.next().fail(new FakeApiError(0, 'network', 'Cannot reach the server'));
+    await settle();
+    assert.deepEqual(h.loader.state(), { ranked: null, skr: 40, error: 'Cannot reach the server' });
+    assert.equal(h.clock.pending, 0, 'no retry of its own');
+    h.loader.refresh();
+    assert.equal(h.loader.state().error, 'Cannot reach the server', 'kept while reloading');
+    h.getToday.next().answer(TODAY);
+    await settle();
+    assert.equal(h.loader.state().error, null);
+  });
+
+  test('only the latest request may change the summary', async () => {
+    const h = setUp();
+    h.loader.setSession(SESSION);
+    h.loader.refresh();
+    const [older, newer] = h.getToday.calls;
+    newer.answer({ ...TODAY, day: 2 });
+    older.answer({ ...TODAY, day: 1 });
+    await settle();
+    assert.equal(h.loader.state().ranked?.seed, 2);
+
+    h.loader.setSession({ token: 'other' });
+    h.loader.setSession(null);
+    assert.deepEqual(h.loader.state(), { ranked: null, skr: 0, error: null });
+    h.getToday.calls[2].answer(TODAY);
+    await settle();
+    assert.equal(h.loader.state().ranked, null, 'an answer for a session that went is dropped');
+
+    h.loader.setSession(SESSION);
+    h.loader.close();
+    h.getToday.calls[3].answer(TODAY);
+    await settle();
+    assert.equal(h.loader.state().ranked, null);
+    assert.equal(h.clock.pending, 0);
+  });
+});

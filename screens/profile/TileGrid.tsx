@@ -1,0 +1,105 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { OctopiThumb } from '../../run/OctopiAvatars';
+import { COLORS, RADIUS } from '../../ui/tokens';
+import { Txt } from '../../ui/Txt';
+import { gridRows, tileLabel, type TileModel } from './tiles';
+
+const THUMB_SIZE = 34;
+
+export interface TileGridProps {
+  tiles: readonly TileModel[];
+  disabled: boolean;
+  onPress: (tile: TileModel) => void;
+}
+
+export function TileGrid({ tiles, disabled, onPress }: TileGridProps) {
+  return (
+    <View style={styles.grid}>
+      {gridRows(tiles).map((row) => (
+        <View key={row[0]?.key} style={styles.row}>
+          {row.map((tile, i) => (
+            <View key={tile?.key ?? `empty-${i}`} style={styles.cell}>
+              {tile && <InventoryTile tile={tile} disabled={disabled} onPress={onPress} />}
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export interface InventoryTileProps {
+  tile: TileModel;
+  disabled: boolean;
+  onPress: (tile: TileModel) => void;
+}
+
+// No sound of its own: the equip that follows is the feedback.
+export function InventoryTile({ tile, disabled, onPress }: InventoryTileProps) {
+  const off = disabled || tile.change === null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tileLabel(tile)}
+      accessibilityState={{ selected: tile.equipped, disabled: off }}
+      disabled={off}
+      onPress={() => onPress(tile)}
+      style={({ pressed }) => [
+        styles.tile,
+        tile.equipped && styles.equipped,
+        pressed && styles.pressed,
+      ]}
+      testID={tile.key}
+    >
+      <View style={[styles.body, tile.locked && styles.locked]}>
+        <OctopiThumb look={tile.look} accent={tile.accent} size={THUMB_SIZE} />
+        <Txt variant="secondary" numberOfLines={2} style={styles.centred}>
+          {tile.name}
+        </Txt>
+        {tile.detail !== null && (
+          <Txt variant="monoSmall" tone="tertiary" numberOfLines={3} style={styles.centred}>
+            {tile.detail}
+          </Txt>
+        )}
+      </View>
+      {tile.locked ? (
+        <Txt variant="monoSmall" tone="tertiary" numberOfLines={2} style={styles.centred}>
+          {tile.hint ?? ''}
+        </Txt>
+      ) : (
+        <View style={[styles.pill, tile.equipped ? styles.pillOn : styles.pillOff]}>
+          <Txt variant="monoSmall" tone={tile.equipped ? 'onPrimary' : 'primary'}>
+            {tile.equipped ? 'Equipped' : 'Equip'}
+          </Txt>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { gap: 8 },
+  row: { flexDirection: 'row', gap: 8 },
+  cell: { flex: 1 },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+    borderRadius: RADIUS.tile,
+    borderWidth: 1,
+    borderColor: COLORS.glassBorder,
+    backgroundColor: COLORS.glass,
+  },
+  equipped: { borderColor: COLORS.text, backgroundColor: 'rgba(255,255,255,0.2)' },
+  pressed: { opacity: 0.8 },
+  body: { alignItems: 'center', gap: 4 },
+  locked: { opacity: 0.4 },
+  centred: { textAlign: 'center' },
+  pill: { borderRadius: RADIUS.pill, paddingHorizontal: 10, paddingVertical: 4 },
+  pillOn: { backgroundColor: COLORS.primary },
+  pillOff: { backgroundColor: COLORS.secondary },
+});
