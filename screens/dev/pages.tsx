@@ -4,6 +4,7 @@ import { DevCampaign } from './DevCampaign';
 import { DevLeaderboard } from './DevLeaderboard';
 import { DevProfile } from './DevProfile';
 import { DevSelfTest } from './DevSelfTest';
+import { DevShop } from './DevShop';
 import { DevTide } from './DevTide';
 import { DevWallet } from './DevWallet';
 import { KitAudio } from './KitAudio';
@@ -19,6 +20,7 @@ export const DEV_PAGES: ReadonlyMap<string, ComponentType> = new Map<string, Com
   ['leaderboard', DevLeaderboard],
   ['profile', DevProfile],
   ['selftest', DevSelfTest],
+  ['shop', DevShop],
   ['tide', DevTide],
   ['wallet', DevWallet],
 ]);
