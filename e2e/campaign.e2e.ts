@@ -1,0 +1,68 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+
+import { decodePng, launch, openApp, saveScreenshot } from './browser';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+// Mean red, green and blue over the middle third of the reef scenery.
+async function sceneryMean(page: Page): Promise<number[]> {
+  const pixels = await decodePng(await page.locator('canvas').first().screenshot());
+  const sum = [0, 0, 0];
+  let n = 0;
+  for (let y = Math.floor(pixels.height / 3); y < Math.floor((2 * pixels.height) / 3); y++) {
+    for (let x = 0; x < pixels.width; x += 4) {
+      const i = (y * pixels.width + x) * 4;
+      for (let c = 0; c < 3; c++) sum[c] += pixels.rgba[i + c];
+      n++;
+    }
+  }
+  return sum.map((s) => s / n);
+}
+
+test('the map of a fresh campaign, a level sheet and its info face', async () => {
+  const { page, errors } = await openApp(browser, '?page=campaign', { width: 390, height: 844 });
+  await page.getByText('REEF 1 OF 10 · 0 of 6 cleared').waitFor();
+  await page.getByText('Kelp Shallows · 1-1').waitFor();
+
+  // Kelp Shallows' own water is blue-teal; the key art over it is tinted its boss's green.
+  let mean = await sceneryMean(page);
+  for (let tries = 0; tries < 20 && !(mean[1] > mean[2]); tries++) {
+    await page.waitForTimeout(250);
+    mean = await sceneryMean(page);
+  }
+  assert.ok(mean[1] > mean[2], `key art tinted green, mean ${mean.map(Math.round)}`);
+  await saveScreenshot(page, 'campaign-map');
+
+  // only the current level opens
+  assert.equal(await page.getByLabel('Level 1-2, locked').isDisabled(), true);
+  await page.getByLabel('Level 1-1', { exact: true }).click();
+  await page.getByText('Kelp Shallows · level 1').waitFor();
+  await page.getByText('New enemy this reef: Crab').waitFor();
+  await page.getByText('Start level').waitFor();
+  await saveScreenshot(page, 'campaign-level-sheet');
+
+  await page.getByLabel('Level info').click();
+  await page.getByText('About this reef').waitFor();
+  await page.getByText('REEF 1 · KELP SHALLOWS').waitFor();
+  await page.getByText('Normal crab').waitFor();
+  await saveScreenshot(page, 'campaign-level-info');
+
+  await page.getByText('Back to level').click();
+  await page.getByText('Start level').click();
+  await page.getByText('Would start level 1').waitFor();
+
+  // the back key closes the sheet and leaves the map in place
+  await page.keyboard.press('Escape');
+  await page.getByText('Start level').waitFor({ state: 'detached' });
+  await page.getByText('Kelp Shallows · 1-1').waitFor();
+  assert.deepEqual(errors, []);
+  await page.close();
+});
