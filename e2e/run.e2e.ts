@@ -38,7 +38,7 @@ async function scoreOf(page: Page): Promise<number> {
 
 /** Opens the app on its practice run and touches the field at once (the page's first gesture). */
 async function startRun(browser: Browser) {
-  const watched = await openApp(browser, '', VIEW);
+  const watched = await openApp(browser, '?page=practice', VIEW);
   const { page } = watched;
   await page.getByTestId('hud-score').waitFor({ timeout: 30_000 });
   const canvas = page.getByTestId('run-canvas').locator('canvas').first();

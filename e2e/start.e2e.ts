@@ -4,7 +4,7 @@ import type { Browser } from 'playwright-core';
 
 import { decodePng, launch, openApp, saveScreenshot, shareUnlike } from './browser';
 
-// The app opens straight into a practice run until the app shell exists.
+// The practice run on its own page: CanvasKit loads and the run canvas draws.
 describe('web build', () => {
   let browser: Browser;
   before(async () => {
@@ -15,7 +15,7 @@ describe('web build', () => {
   });
 
   test('loads CanvasKit and draws the run canvas without a page error', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser, '?page=practice');
     const canvas = page.getByTestId('run-canvas').locator('canvas');
     await canvas.waitFor({ state: 'visible', timeout: 30_000 });
     // the page's first gesture, before any haptic asks for one

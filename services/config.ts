@@ -17,3 +17,6 @@ export const APP_IDENTITY = Object.freeze({
   uri: 'https://quillomar.app',
   icon: 'assets/icon-192.png',
 });
+
+// The developer screens (self-test, gallery) open from links only in builds that ask for them.
+export const DEV_LINKS = process.env.EXPO_PUBLIC_DEV_LINKS === '1';

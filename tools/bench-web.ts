@@ -179,7 +179,9 @@ async function measure(): Promise<Figures> {
     serve: (dir: string) => Promise<{ server: { close(): void }; url: string }>;
   };
   const { launch } = await import('../e2e/browser');
-  const { server, url } = await serve('dist');
+  const { server, url: root } = await serve('dist');
+  // the practice run on its own page: the run's start, without the home screen before it
+  const url = `${root}?page=practice`;
   const browser = await launch();
   const contexts: BrowserContext[] = [];
   try {

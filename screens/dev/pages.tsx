@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { DevCampaign } from './DevCampaign';
 import { DevLeaderboard } from './DevLeaderboard';
+import { DevPractice } from './DevPractice';
 import { DevProfile } from './DevProfile';
 import { DevSelfTest } from './DevSelfTest';
 import { DevShop } from './DevShop';
@@ -18,6 +19,7 @@ export const DEV_PAGES: ReadonlyMap<string, ComponentType> = new Map<string, Com
   ['campaign', DevCampaign],
   ['kit', KitGallery],
   ['leaderboard', DevLeaderboard],
+  ['practice', DevPractice],
   ['profile', DevProfile],
   ['selftest', DevSelfTest],
   ['shop', DevShop],

@@ -66,16 +66,15 @@ export function Splash({ visible }: SplashProps) {
         resizeMode="cover"
         blurRadius={BLUR_RADIUS}
         fadeDuration={0}
-        style={StyleSheet.absoluteFill}
+        style={styles.art}
       />
-      <Image
-        source={SPLASH_KEYART}
-        resizeMode="contain"
-        fadeDuration={0}
-        style={StyleSheet.absoluteFill}
-      />
+      <Image source={SPLASH_KEYART} resizeMode="contain" fadeDuration={0} style={styles.art} />
     </Animated.View>
   );
 }
 
-const styles = StyleSheet.create({ cover: { backgroundColor: COLORS.app } });
+const styles = StyleSheet.create({
+  cover: { backgroundColor: COLORS.app },
+  // A size of its own: on the web an image without one takes the picture's pixel size.
+  art: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+});
