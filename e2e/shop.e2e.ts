@@ -36,6 +36,8 @@ describe('shop purchases in the browser', () => {
     // An empty wallet: the swap cannot pay its SOL, so the no-SOL sheet offers the faucet.
     await page.getByRole('button', { name: /^Buy Azul for/ }).click();
     await page.getByText('Not enough SOL', { exact: true }).waitFor({ timeout: 30_000 });
+    // past the sheet's 350 ms rise
+    await page.waitForTimeout(500);
     await saveScreenshot(page, 'shop-no-sol');
     await page.getByText('Get test SOL').click();
     await page.getByText('+100 SKR and 1 SOL from the faucet').waitFor({ timeout: 30_000 });
