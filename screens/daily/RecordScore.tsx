@@ -1,4 +1,5 @@
 // The button that writes the day's best on chain; gone once it is recorded.
+import { createContext, useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatInt } from '../../core';
@@ -25,6 +26,10 @@ export function recordLabel(phase: RecordPhase, kind: PillKind, score: number): 
     : `Record today's best — ${formatInt(score)}`;
 }
 
+// False where the record button is only shown (the gallery's demo home): a press reaches no
+// wallet and no backend.
+export const RecordingContext = createContext(true);
+
 export function RecordScore({
   day,
   score,
@@ -34,6 +39,7 @@ export function RecordScore({
   kind = 'primary',
 }: RecordScoreProps) {
   const { phase, record } = useRecordScore(onRecorded);
+  const recording = useContext(RecordingContext);
   if (!isDayBest || alreadyRecorded || phase.kind === 'done') return null;
   const busy = phase.kind === 'signing' || phase.kind === 'confirming';
   const note = phase.kind === 'idle' || phase.kind === 'error' ? phase.message : undefined;
@@ -43,7 +49,7 @@ export function RecordScore({
         label={recordLabel(phase, kind, score)}
         kind={kind}
         disabled={busy}
-        onPress={() => void record(day)}
+        onPress={recording ? () => void record(day) : undefined}
       />
       {note !== undefined ? (
         <Txt variant="secondary" tone="tertiary" style={styles.note}>

@@ -28,12 +28,13 @@ import {
   type WorldTheme,
 } from '../../ui/tokens';
 import { Txt } from '../../ui/Txt';
+import { RecordingContext } from '../daily/RecordScore';
+import { HomeScreen } from '../home/HomeScreen';
+import type { HomeModel } from '../home/home-model';
 import { useBackHandler } from '../use-back-handler';
+import { DEMO_ADDRESS, DEMO_SEED_IN_S, demoHomeModel } from './demo-home';
 import { CHAMPION_SAMPLES, type LookSample, SKIN_SAMPLES } from './look-samples';
 
-export const DEMO_ADDRESS = '7xKpQm9vLrT2hW8sNc4yBd6fGj1eZa5uXo3fQ';
-// The demo's next seed, in seconds: 5 h 12 min 44 s.
-export const DEMO_SEED_IN_S = 18_764;
 const COUNT_STEP = 4231;
 
 const SEGMENTS = [
@@ -41,17 +42,15 @@ const SEGMENTS = [
   { value: 'week', label: 'Week' },
 ] as const;
 
-export interface UiGalleryProps {
-  // The demo home, when the gallery is given one to open; the app gives the real home screen
-  // over demo data.
-  readonly demoHome?: (leave: () => void) => ReactNode;
-}
+const NOTHING = () => undefined;
+const NO_TICKET = () => Promise.resolve(false);
+const NO_FAUCET = () => Promise.resolve();
 
 // The design system on one page, for developers: opened by a developer link only.
-export function UiGallery({ demoHome }: UiGalleryProps) {
+export function UiGallery() {
   const fontsReady = useAppFonts();
   const [theme, setTheme] = useState<WorldTheme>('night');
-  const [demoOpen, setDemoOpen] = useState(false);
+  const [demo, setDemo] = useState<HomeModel | null>(null);
   const [on, setOn] = useState(true);
   const [segment, setSegment] = useState<'today' | 'week'>('today');
   const [blurReplay, setBlurReplay] = useState(0);
@@ -60,13 +59,31 @@ export function UiGallery({ demoHome }: UiGalleryProps) {
   const { width } = useWindowDimensions();
   // On the demo home the back key returns here; on the gallery it is the platform's.
   useBackHandler(() => {
-    if (!demoOpen) return false;
-    setDemoOpen(false);
+    if (demo === null) return false;
+    setDemo(null);
     return true;
   });
 
   if (!fontsReady) return <View style={styles.root} />;
-  if (demoOpen && demoHome) return <>{demoHome(() => setDemoOpen(false))}</>;
+  if (demo !== null) {
+    // The real home screen over demo data: only Practice leads anywhere, back here.
+    return (
+      <RecordingContext.Provider value={false}>
+        <HomeScreen
+          model={demo}
+          onPractice={() => setDemo(null)}
+          onDaily={NOTHING}
+          onCampaign={NOTHING}
+          onLeaderboard={NOTHING}
+          onShop={NOTHING}
+          onProfile={NOTHING}
+          onWallet={NOTHING}
+          onBuyTicket={NO_TICKET}
+          onFaucet={NO_FAUCET}
+        />
+      </RecordingContext.Provider>
+    );
+  }
 
   return (
     <View style={styles.root}>
@@ -81,8 +98,7 @@ export function UiGallery({ demoHome }: UiGalleryProps) {
           <PillButton
             label="Home · demo data"
             kind="secondary"
-            onPress={demoHome ? () => setDemoOpen(true) : undefined}
-            disabled={!demoHome}
+            onPress={() => setDemo(demoHomeModel(Date.now()))}
           />
         </Section>
         <Section title="Champions">

@@ -76,7 +76,10 @@ jest.mock('../leaderboard/LeaderboardScreen', () => ({
 }));
 jest.mock('../../run/GameScreen', () => ({ GameScreen: mockStandIn('practice', ['onExit']) }));
 jest.mock('../../ui/Backdrop', () => ({
-  Backdrop: () => jest.requireActual('react-native').createElement('Text', null, 'backdrop'),
+  Backdrop: () =>
+    jest
+      .requireActual('react')
+      .createElement(jest.requireActual('react-native').Text, null, 'backdrop'),
 }));
 
 const mockHome = { refresh: jest.fn() };
