@@ -46,7 +46,13 @@ if (files.length === 0) {
 const { server, url } = await serve('dist');
 console.log(`[test:e2e] serving dist/ at ${url}`);
 buildCore();
-const backend = await startBackend({ port: backendPort, webUrl: url });
+// Every journey wallet is given a Seeker Genesis Token at sign-in, so the Seeker link can be
+// walked through; no journey reads a wallet without one.
+const backend = await startBackend({
+  port: backendPort,
+  webUrl: url,
+  env: { QUILLOMAR_SEEKER_GRANT: 'all' },
+});
 console.log(`[test:e2e] backend and local chain at ${backend.url}`);
 // Asynchronous on purpose: the server answers from this process's event loop.
 const child = spawn(

@@ -43,7 +43,9 @@ function HeroSquare({
   const image = useOctopiArt(look, art);
   return (
     <View pointerEvents="none" style={{ width: size, height: size }}>
-      <Canvas style={{ width: size, height: size }}>
+      {/* A still picture: in the browser it is drawn through a WebGL context that is let go
+          at once, since browsers keep only about sixteen alive and a grid of heroes has more. */}
+      <Canvas style={{ width: size, height: size }} __destroyWebGLContextAfterRender>
         {children}
         {image ? (
           <Image

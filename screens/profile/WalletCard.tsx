@@ -16,7 +16,7 @@ const MISSING = '—';
 /** The wallet's disc. */
 export function Avatar() {
   return (
-    <Canvas style={styles.avatar}>
+    <Canvas style={styles.avatar} __destroyWebGLContextAfterRender>
       <Circle cx={AVATAR / 2} cy={AVATAR / 2} r={AVATAR / 2}>
         <LinearGradient
           start={vec(0, 0)}
