@@ -1,4 +1,4 @@
-import { BlurMask, Canvas, Circle, DashPathEffect, Path, Skia } from '@shopify/react-native-skia';
+import { Blur, Canvas, Circle, DashPathEffect, Path, Skia } from '@shopify/react-native-skia';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
@@ -396,7 +396,7 @@ export function NodeGlow({ size, color }: { size: number; color: string }) {
     >
       <Canvas style={{ width: side, height: side }}>
         <Circle cx={side / 2} cy={side / 2} r={size / 2} color={color} opacity={0.4}>
-          <BlurMask blur={13} style="normal" />
+          <Blur blur={13} mode="decal" />
         </Circle>
       </Canvas>
     </View>

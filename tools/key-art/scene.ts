@@ -20,18 +20,7 @@ import {
   type Pt,
   type RGB,
 } from '../sprites/paint';
-
-/** mulberry32: a small seeded stream of numbers in [0, 1). */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { mulberry32 } from '../audio/synth';
 
 type Rand = () => number;
 const between = (r: Rand, lo: number, hi: number) => lo + (hi - lo) * r();
@@ -365,7 +354,7 @@ export interface SceneOptions {
 
 /** The whole scene on a w × h canvas; sizes follow the width, as a phone's portrait does. */
 export function drawReefScene(c: Canvas, w: number, h: number, { seed, openMiddle }: SceneOptions) {
-  const r = seededRandom(seed);
+  const r = mulberry32(seed);
   const s = w / 1080;
   water(c, w, h);
   lightShafts(c, w, h, r, 7);
