@@ -564,13 +564,14 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: 10,
     paddingTop: 28,
     paddingHorizontal: 16,
   },
   headerText: { flex: 1, gap: 2 },
-  lives: { flexDirection: 'row', gap: 5, paddingHorizontal: 10, paddingVertical: 8 },
-  dot: { width: 7, height: 7, borderRadius: 3.5 },
+  // kept narrow so the kicker fits whole beside it on a 360-point phone
+  lives: { flexDirection: 'row', gap: 4, paddingHorizontal: 8, paddingVertical: 8 },
+  dot: { width: 6, height: 6, borderRadius: 3 },
   pathBox: { flex: 1, marginHorizontal: 16, marginVertical: 8 },
   pathCanvas: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   nodeSpot: { position: 'absolute', alignItems: 'center' },
