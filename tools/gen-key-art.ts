@@ -11,7 +11,7 @@ import { encode as encodeJpeg } from 'jpeg-js';
 import { drawReefScene, figureGlow } from './key-art/scene';
 import { encodePng } from './png';
 import { drawHero, HERO_BASE, HERO_H, HERO_W } from './sprites/figures-hero';
-import { CK, linear, loadCanvasKit, rgb } from './sprites/paint';
+import { CK, drawPixels, linear, loadCanvasKit, rgb } from './sprites/paint';
 
 const ROOT = join(__dirname, '..');
 
@@ -22,34 +22,14 @@ const PORTRAIT_H = 1920;
 const ICON = 192;
 const JPEG_QUALITY = 82;
 
-function pixels(w: number, h: number, draw: (c: Canvas) => void): Uint8Array {
-  const surface = CK.MakeSurface(w, h);
-  if (!surface) throw new Error('no raster surface');
-  const canvas = surface.getCanvas();
-  canvas.clear(CK.BLACK);
-  draw(canvas);
-  surface.flush();
-  const image = surface.makeImageSnapshot();
-  const out = image.readPixels(0, 0, {
-    width: w,
-    height: h,
-    colorType: CK.ColorType.RGBA_8888,
-    alphaType: CK.AlphaType.Unpremul,
-    colorSpace: CK.ColorSpace.SRGB,
-  });
-  image.delete();
-  surface.delete();
-  if (!out) throw new Error('could not read the pixels back');
-  return out as Uint8Array;
-}
-
 function write(file: string, bytes: Uint8Array) {
   writeFileSync(join(ROOT, file), bytes);
   console.log(`[gen-key-art] ${file}: ${(bytes.length / 1024).toFixed(1)} KiB`);
 }
 
 function jpeg(w: number, h: number, draw: (c: Canvas) => void): Uint8Array {
-  return encodeJpeg({ data: pixels(w, h, draw), width: w, height: h }, JPEG_QUALITY).data;
+  return encodeJpeg({ data: drawPixels(w, h, draw, CK.BLACK), width: w, height: h }, JPEG_QUALITY)
+    .data;
 }
 
 /** Octopi centred at (x, y), `size` points wide, over a soft glow. */
@@ -94,7 +74,7 @@ async function main() {
       octopiAt(c, PORTRAIT_W / 2, PORTRAIT_H * 0.44, PORTRAIT_W * 0.5);
     }),
   );
-  write('assets/icon-192.png', encodePng(ICON, ICON, pixels(ICON, ICON, icon)));
+  write('assets/icon-192.png', encodePng(ICON, ICON, drawPixels(ICON, ICON, icon)));
 }
 
 if (require.main === module) {

@@ -22,36 +22,19 @@ import { BOOST_S, drawBoost } from './sprites/figures-boosts';
 import { BOSS_H, BOSS_W, drawBoss } from './sprites/figures-bosses';
 import { CRAB_S, drawCrab, drawIce, ICE_S } from './sprites/figures-crabs';
 import { drawHero, HERO_BASE, HERO_H, HERO_W } from './sprites/figures-hero';
-import { CK, loadCanvasKit } from './sprites/paint';
+import { drawPixels, loadCanvasKit } from './sprites/paint';
 
 const ROOT = join(__dirname, '..');
 
 let totalBytes = 0;
 let count = 0;
 function render(file: string, w: number, h: number, draw: (c: Canvas) => void) {
-  const surface = CK.MakeSurface(w, h);
-  if (!surface) throw new Error(`no surface for ${file}`);
-  const canvas = surface.getCanvas();
-  canvas.clear(CK.TRANSPARENT);
-  draw(canvas);
-  surface.flush();
-  const image = surface.makeImageSnapshot();
-  const pixels = image.readPixels(0, 0, {
-    width: w,
-    height: h,
-    colorType: CK.ColorType.RGBA_8888,
-    alphaType: CK.AlphaType.Unpremul,
-    colorSpace: CK.ColorSpace.SRGB,
-  });
-  if (!pixels) throw new Error(`could not read ${file}`);
-  const png = encodePng(w, h, pixels as Uint8Array);
+  const png = encodePng(w, h, drawPixels(w, h, draw));
   const out = join(ROOT, file);
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, png);
   totalBytes += png.length;
   count += 1;
-  image.delete();
-  surface.delete();
 }
 
 /** The art keys drawn by this script; every art look of the game must be among them. */

@@ -1,4 +1,4 @@
-import { BlurMask, Canvas, Circle, DashPathEffect, Path, Skia } from '@shopify/react-native-skia';
+import { Blur, Canvas, Circle, DashPathEffect, Path, Skia } from '@shopify/react-native-skia';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
@@ -396,7 +396,7 @@ export function NodeGlow({ size, color }: { size: number; color: string }) {
     >
       <Canvas style={{ width: side, height: side }}>
         <Circle cx={side / 2} cy={side / 2} r={size / 2} color={color} opacity={0.4}>
-          <BlurMask blur={13} style="normal" />
+          <Blur blur={13} mode="decal" />
         </Circle>
       </Canvas>
     </View>
@@ -564,13 +564,14 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: 10,
     paddingTop: 28,
     paddingHorizontal: 16,
   },
   headerText: { flex: 1, gap: 2 },
-  lives: { flexDirection: 'row', gap: 5, paddingHorizontal: 10, paddingVertical: 8 },
-  dot: { width: 7, height: 7, borderRadius: 3.5 },
+  // kept narrow so the kicker fits whole beside it on a 360-point phone
+  lives: { flexDirection: 'row', gap: 4, paddingHorizontal: 8, paddingVertical: 8 },
+  dot: { width: 6, height: 6, borderRadius: 3 },
   pathBox: { flex: 1, marginHorizontal: 16, marginVertical: 8 },
   pathCanvas: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   nodeSpot: { position: 'absolute', alignItems: 'center' },

@@ -20,18 +20,7 @@ import {
   type Pt,
   type RGB,
 } from '../sprites/paint';
-
-/** mulberry32: a small seeded stream of numbers in [0, 1). */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { mulberry32 } from '../audio/synth';
 
 type Rand = () => number;
 const between = (r: Rand, lo: number, hi: number) => lo + (hi - lo) * r();
@@ -192,18 +181,28 @@ function kelp(c: Canvas, x: number, base: number, height: number, lean: number, 
   const width = height * 0.035;
   const { path, spine } = limb(q, width, width * 0.45);
   drawPath(c, path, fill(col));
-  // blades along the stalk, alternating sides
+  // leaf blades along the stalk, alternating sides, each a lens that droops at its tip
   for (let i = 3; i < spine.length - 1; i += 2) {
     const [sx, sy] = spine[i];
     const side = i % 4 === 1 ? 1 : -1;
-    const len = height * between(r, 0.07, 0.12);
-    const blade: [Pt, Pt, Pt, Pt] = [
-      [sx, sy],
-      [sx + side * len * 0.4, sy - len * 0.2],
-      [sx + side * len * 0.8, sy - len * 0.3],
-      [sx + side * len, sy - len * 0.55],
-    ];
-    drawPath(c, limb(blade, width * 1.4, width * 0.5).path, fill(light(col, 0.08)));
+    const len = height * between(r, 0.09, 0.14);
+    const lift = len * between(r, 0.25, 0.45);
+    const tip: Pt = [sx + side * len, sy - lift];
+    const bulge = len * 0.16;
+    const leaf = new CK.PathBuilder();
+    leaf.moveTo(sx, sy);
+    leaf.quadTo(sx + side * len * 0.45, sy - lift * 1.2 - bulge, tip[0], tip[1]);
+    leaf.quadTo(sx + side * len * 0.55, sy - lift * 0.3 + bulge, sx, sy + width);
+    leaf.close();
+    drawPath(c, leaf, fill(light(col, 0.1)));
+    // a paler midrib
+    c.drawLine(
+      sx,
+      sy,
+      tip[0] - side * len * 0.1,
+      tip[1] + lift * 0.05,
+      stroke(light(col, 0.3), width * 0.18, 0.6),
+    );
   }
 }
 
@@ -365,7 +364,7 @@ export interface SceneOptions {
 
 /** The whole scene on a w × h canvas; sizes follow the width, as a phone's portrait does. */
 export function drawReefScene(c: Canvas, w: number, h: number, { seed, openMiddle }: SceneOptions) {
-  const r = seededRandom(seed);
+  const r = mulberry32(seed);
   const s = w / 1080;
   water(c, w, h);
   lightShafts(c, w, h, r, 7);

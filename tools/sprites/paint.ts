@@ -13,6 +13,33 @@ export async function loadCanvasKit(): Promise<void> {
   CK = await CanvasKitInit({});
 }
 
+/** Draws onto a fresh w × h raster surface and reads back its straight RGBA pixels. */
+export function drawPixels(
+  w: number,
+  h: number,
+  draw: (c: Canvas) => void,
+  background = CK.TRANSPARENT,
+): Uint8Array {
+  const surface = CK.MakeSurface(w, h);
+  if (!surface) throw new Error(`no ${w} × ${h} raster surface`);
+  const canvas = surface.getCanvas();
+  canvas.clear(background);
+  draw(canvas);
+  surface.flush();
+  const image = surface.makeImageSnapshot();
+  const pixels = image.readPixels(0, 0, {
+    width: w,
+    height: h,
+    colorType: CK.ColorType.RGBA_8888,
+    alphaType: CK.AlphaType.Unpremul,
+    colorSpace: CK.ColorSpace.SRGB,
+  });
+  image.delete();
+  surface.delete();
+  if (!pixels) throw new Error(`could not read back ${w} × ${h} pixels`);
+  return pixels as Uint8Array;
+}
+
 export function rgb(text: string): RGB {
   const n = parseInt(text.slice(1, 7), 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
