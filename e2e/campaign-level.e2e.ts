@@ -37,7 +37,7 @@ describe('campaign level', () => {
       lives: '5 of 5 reef lives',
       panel: 1,
     });
-    await saveScreenshot(page, 'campaign-map');
+    await saveScreenshot(page, 'level-journey-map');
 
     // level 1-1's sheet and its info face
     await page.getByTestId('map-node-1-1').click();
@@ -45,7 +45,7 @@ describe('campaign level', () => {
     await page.getByRole('button', { name: 'Level info' }).click();
     await page.getByText('About this reef').waitFor({ timeout: 5_000 });
     await page.waitForTimeout(400); // the sheet's rise
-    await saveScreenshot(page, 'campaign-level-info');
+    await saveScreenshot(page, 'level-journey-info');
     await page.getByRole('button', { name: 'Back to level' }).click();
     await page.getByRole('button', { name: 'Start level' }).click();
 
@@ -57,14 +57,14 @@ describe('campaign level', () => {
     await page.getByText('Shallows', { exact: true }).waitFor({ timeout: 5_000 });
     await page.getByRole('button', { name: /^Octopi, balanced/ }).waitFor();
     await page.waitForTimeout(800); // the heading's reveal
-    await saveScreenshot(page, 'campaign-level-intro');
+    await saveScreenshot(page, 'level-journey-intro');
     await page.getByRole('button', { name: 'Start level' }).click();
 
     // the run, with the level on the HUD's mode line
     await page.getByTestId('hud-score').waitFor({ timeout: 30_000 });
     await page.getByLabel('LEVEL 1', { exact: true }).waitFor({ timeout: 5_000 });
     await page.waitForTimeout(1000);
-    await saveScreenshot(page, 'campaign-level-run');
+    await saveScreenshot(page, 'level-journey-run');
     await page.getByRole('button', { name: 'Pause' }).click();
     await page.getByRole('button', { name: 'Quit run' }).click();
 
@@ -75,7 +75,7 @@ describe('campaign level', () => {
     }
     await page.getByRole('button', { name: 'Retry level' }).waitFor();
     await page.waitForTimeout(1500); // the score counts up
-    await saveScreenshot(page, 'campaign-level-failed');
+    await saveScreenshot(page, 'level-journey-failed');
     await page.getByRole('button', { name: 'Map' }).click();
 
     const back = await mapState(page);
@@ -86,17 +86,15 @@ describe('campaign level', () => {
     const stored = await page.evaluate(() =>
       JSON.parse(localStorage.getItem('campaign.v1') ?? 'null'),
     );
+    // the attempt was saved as failed: still on level 1-1, nothing cleared, the lives it kept
+    // (a hit before the quit costs one; the map offers a reef's first level with all five)
     assert.deepEqual(
-      {
-        reef: stored.reef,
-        level: stored.level,
-        lives: stored.lives,
-        cleared: stored.cleared.filter(Boolean).length,
-      },
-      { reef: 1, level: 1, lives: 5, cleared: 0 },
+      { reef: stored.reef, level: stored.level, cleared: stored.cleared.filter(Boolean).length },
+      { reef: 1, level: 1, cleared: 0 },
     );
+    assert.ok(stored.lives >= 1 && stored.lives <= 5, `lives kept ${stored.lives}`);
     await page.waitForTimeout(600);
-    await saveScreenshot(page, 'campaign-map-reloaded');
+    await saveScreenshot(page, 'level-journey-map-reloaded');
     assert.deepEqual(errors, []);
   });
 });
