@@ -56,10 +56,10 @@ test('the map of a fresh campaign, a level sheet and its info face', async () =>
   await saveScreenshot(page, 'campaign-level-info');
 
   await page.getByText('Back to level').click();
-  await page.getByText('Start level').click();
-  await page.getByText('Would start level 1').waitFor();
+  await page.getByText('Start level').waitFor();
 
-  // the back key closes the sheet and leaves the map in place
+  // the back key closes the sheet and leaves the map in place (playing the level is the
+  // campaign-level journey's)
   await page.keyboard.press('Escape');
   await page.getByText('Start level').waitFor({ state: 'detached' });
   await page.getByText('Kelp Shallows · 1-1').waitFor();

@@ -63,12 +63,12 @@ export function useLevelAttempt({
   const revivesUsed = useRef(0);
   const offers = useRef(0);
   const shown = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shown.current = true;
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   /** The run the intro would start, for the lives it shows. */
   const preview = phase.kind === 'intro' ? startLevel(levelId, practice, champion, lives) : null;
