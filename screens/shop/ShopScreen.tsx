@@ -8,7 +8,7 @@ import { SwirlBackdrop } from '../../ui/SwirlBackdrop';
 import { Toast } from '../../ui/Toast';
 import { Txt } from '../../ui/Txt';
 import { COLORS } from '../../ui/tokens';
-import { BackArrow } from '../BackArrow';
+import { BackArrow } from '../../ui/BackArrow';
 import { ScreenRise } from '../ScreenRise';
 import { useBackHandler } from '../use-back-handler';
 import { PurchaseSheets } from '../wallet';
@@ -41,7 +41,7 @@ export function ShopScreen({ walletAddress, onBack }: ShopScreenProps) {
       <SwirlBackdrop />
       <ScreenRise>
         <View style={styles.header}>
-          <BackArrow onBack={onBack} />
+          <BackArrow onPress={onBack} />
           <Txt variant="screenTitle" style={styles.title}>
             Shop
           </Txt>
