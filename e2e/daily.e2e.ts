@@ -31,6 +31,20 @@ describe('home and the Daily Run against the local backend', () => {
     await page.getByText('Balance: 100 SKR').waitFor(SLOW);
     await saveScreenshot(page, 'daily-home-funded');
 
+    // Without attempts the Daily Run offers the ticket in place of a retry.
+    const goToPage = (name: string) => page.goto(`${new URL(page.url()).origin}/?page=${name}`);
+    await goToPage('daily');
+    await page
+      .getByText('No ranked attempts left today. Come back after midnight UTC.')
+      .waitFor(SLOW);
+    await page.getByText('Daily Run ticket').waitFor();
+    assert.equal(await page.getByText('Try again').count(), 0);
+    await saveScreenshot(page, 'daily-run-no-attempts');
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByText('No attempts left').waitFor(SLOW);
+    // A new page load has a new wallet control.
+    await page.evaluate("window.__walletControl.answer = 'approve'");
+
     await page.getByRole('button', { name: 'Buy ticket —' }).click();
     await page.getByText('3 of 3 attempts').waitFor(SLOW);
     await saveScreenshot(page, 'daily-home-ticket');
@@ -39,7 +53,9 @@ describe('home and the Daily Run against the local backend', () => {
     await page.getByText(/^DAILY · SEED #\d+$/).waitFor(SLOW);
     await page.mouse.move(206, 760);
     await page.mouse.down();
-    for (let i = 0; i < 40; i += 1) {
+    // Sweep under the crabs until something is hit, so the run has a score to record.
+    const hud = page.getByTestId('hud-score');
+    for (let i = 0; i < 300 && (i < 40 || (await hud.textContent()) === '0'); i += 1) {
       await page.mouse.move(60 + ((i * 37) % 290), 760);
       await page.waitForTimeout(100);
     }
@@ -64,8 +80,9 @@ describe('home and the Daily Run against the local backend', () => {
       (await page.evaluate('window.__walletControl.asked.map((r) => r.kind)')) as string[];
     const before = (await asked()).length;
     await page.getByRole('button', { name: 'Record score — network fee only' }).click();
+    // Signing, then confirming, then gone: recorded.
     await page
-      .getByRole('button', { name: 'Record score — network fee only' })
+      .getByRole('button', { name: /^(Record score|Signing…|Confirming…|Try again)/ })
       .waitFor({ state: 'detached', timeout: 60_000 });
     assert.deepEqual((await asked()).slice(before), ['transaction'], 'one signature');
     await saveScreenshot(page, 'daily-run-recorded');
@@ -77,7 +94,7 @@ describe('home and the Daily Run against the local backend', () => {
     await saveScreenshot(page, 'daily-home-after');
 
     // The boards read the same day: the player's own row holds the verified score.
-    await page.goto(page.url().replace('?page=home', '?page=leaderboard'));
+    await goToPage('leaderboard');
     await page.getByText("Today's leaderboard").waitFor(SLOW);
     const mine = page.getByTestId('board-row-mine');
     await mine.waitFor(SLOW);
@@ -91,7 +108,13 @@ describe('home and the Daily Run against the local backend', () => {
     await mine.waitFor(SLOW);
     assert.match(await mine.innerText(), new RegExp(formatInt(replayed.score)));
     await saveScreenshot(page, 'daily-board-week');
-    assert.deepEqual(errors, []);
+    // The browser logs the backend's refusal of a run without attempts; nothing else may fail.
+    const refusal = /status of 409 \(Conflict\)/;
+    assert.deepEqual(
+      errors.filter((e) => !refusal.test(e)),
+      [],
+    );
+    assert.equal(errors.length, 1);
     await page.close();
   });
 });
