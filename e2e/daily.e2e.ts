@@ -22,6 +22,15 @@ describe('home and the Daily Run against the local backend', () => {
   test('a ticket, a ranked run verified by the backend, and its record on chain', async () => {
     const { page, errors } = await openApp(browser, '?page=home');
     await page.getByText('Connect a wallet to play').waitFor(SLOW);
+    await saveScreenshot(page, 'daily-home-signed-out');
+    await page.getByRole('button', { name: 'Daily Run rules' }).click();
+    await page
+      .getByText('Practice uses a random seed, needs no wallet and is never ranked.')
+      .waitFor();
+    await page.waitForTimeout(500); // the sheet rises
+    await saveScreenshot(page, 'daily-home-rules');
+    await page.getByText('Got it').click();
+    await page.getByText('Got it').waitFor({ state: 'detached' });
     await page.evaluate("window.__walletControl.answer = 'approve'");
     await page.getByRole('button', { name: 'Connect wallet' }).first().click();
 
