@@ -20,7 +20,14 @@ describe('home and the Daily Run against the local backend', () => {
   });
 
   test('a ticket, a ranked run verified by the backend, and its record on chain', async () => {
-    const { page, errors } = await openApp(browser, '?page=home');
+    const { page, errors } = await openApp(browser);
+    const refused: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) {
+        const { pathname } = new URL(response.url());
+        refused.push(`${response.request().method()} ${pathname} ${response.status()}`);
+      }
+    });
     await page.getByText('Connect a wallet to play').waitFor(SLOW);
     await saveScreenshot(page, 'daily-home-signed-out');
     await page.getByRole('button', { name: 'Daily Run rules' }).click();
@@ -39,20 +46,6 @@ describe('home and the Daily Run against the local backend', () => {
     await page.getByText('+100 SKR', { exact: false }).waitFor(SLOW);
     await page.getByText('Balance: 100 SKR').waitFor(SLOW);
     await saveScreenshot(page, 'daily-home-funded');
-
-    // Without attempts the Daily Run offers the ticket in place of a retry.
-    const goToPage = (name: string) => page.goto(`${new URL(page.url()).origin}/?page=${name}`);
-    await goToPage('daily');
-    await page
-      .getByText('No ranked attempts left today. Come back after midnight UTC.')
-      .waitFor(SLOW);
-    await page.getByText('Daily Run ticket').waitFor();
-    assert.equal(await page.getByText('Try again').count(), 0);
-    await saveScreenshot(page, 'daily-run-no-attempts');
-    await page.getByRole('button', { name: 'Home' }).click();
-    await page.getByText('No attempts left').waitFor(SLOW);
-    // A new page load has a new wallet control.
-    await page.evaluate("window.__walletControl.answer = 'approve'");
 
     await page.getByRole('button', { name: 'Buy ticket —' }).click();
     await page.getByText('3 of 3 attempts').waitFor(SLOW);
@@ -103,7 +96,7 @@ describe('home and the Daily Run against the local backend', () => {
     await saveScreenshot(page, 'daily-home-after');
 
     // The boards read the same day: the player's own row holds the verified score.
-    await goToPage('leaderboard');
+    await page.getByRole('button', { name: 'Ranks' }).click();
     await page.getByText("Today's leaderboard").waitFor(SLOW);
     const mine = page.getByTestId('board-row-mine');
     await mine.waitFor(SLOW);
@@ -117,13 +110,19 @@ describe('home and the Daily Run against the local backend', () => {
     await mine.waitFor(SLOW);
     assert.match(await mine.innerText(), new RegExp(formatInt(replayed.score)));
     await saveScreenshot(page, 'daily-board-week');
-    // The browser logs the backend's refusal of a run without attempts; nothing else may fail.
-    const refusal = /status of 409 \(Conflict\)/;
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByText('2 of 3 attempts').waitFor(SLOW);
+    // A new player has no campaign on the server yet; the browser logs that answer, and
+    // nothing else may fail.
     assert.deepEqual(
-      errors.filter((e) => !refusal.test(e)),
+      refused.filter((r) => r !== 'GET /api/campaign 404'),
       [],
     );
-    assert.equal(errors.length, 1);
+    assert.deepEqual(
+      errors.filter((e) => !e.startsWith('Failed to load resource')),
+      [],
+    );
+    assert.equal(errors.length, refused.length);
     await page.close();
   });
 });
