@@ -3,13 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import {
-  decodeReplay,
-  REPLAY_MODE,
-  ReplayRecorder,
-  type DailyRunResult,
-  type DailyRunStart,
-} from '../../core';
+import { decodeReplay, REPLAY_MODE, type DailyRunResult, type DailyRunStart } from '../../core';
 import type { GameScreenProps } from '../../run/GameScreen';
 import type { ResultViewProps } from '../../run/ResultView';
 import type { RunOutcome } from '../../run/run-loop';
@@ -17,6 +11,7 @@ import { finishRun, requestRecord, startRun } from '../../services/backend';
 import { PENDING_RUN_KEY } from '../../services/pending-run';
 import { FakeApiError } from '../../services/testing/store-fakes';
 import { DailyRunScreen, SAVED_RUN_TEXT, type DailyRunScreenProps } from './DailyRunScreen';
+import { outcomeOf, RESULT, RUN } from './testing/fixtures';
 
 jest.mock('@solana/web3.js', () => ({ PublicKey: class {}, VersionedTransaction: class {} }));
 jest.mock('../../services/wallet-client', () => ({ wallet: {} }));
@@ -85,24 +80,7 @@ const start = startRun as jest.MockedFunction<typeof startRun>;
 const finish = finishRun as jest.MockedFunction<typeof finishRun>;
 const prepareRecord = requestRecord as jest.MockedFunction<typeof requestRecord>;
 
-const RUN: DailyRunStart = { runId: 'run-7', seed: 'd20445-5eed', day: 20445, attemptsLeft: 2 };
-const RESULT: DailyRunResult = { score: 1230, dayBest: 1230, isDayBest: true, day: 20445 };
 const OFFER = { priceSkr: 10, skrBalance: 40, cluster: 'devnet' };
-
-function outcome(): RunOutcome {
-  const recorder = new ReplayRecorder(RUN.seed, REPLAY_MODE.daily, 0, 3);
-  recorder.record(3, { x: 900, y: 9100 });
-  return {
-    replay: recorder.finish(240),
-    score: 1500,
-    wave: 1,
-    kills: 6,
-    ticks: 240,
-    over: false,
-    livesLeft: 2,
-    cleared: false,
-  };
-}
 
 function show(props: Partial<DailyRunScreenProps> = {}) {
   const all: DailyRunScreenProps = {
@@ -119,7 +97,7 @@ function show(props: Partial<DailyRunScreenProps> = {}) {
 
 async function endRun() {
   await screen.findByText('run view');
-  await act(async () => mockGame.end?.(outcome()));
+  await act(async () => mockGame.end?.(outcomeOf()));
 }
 
 beforeEach(async () => {
@@ -146,8 +124,8 @@ describe('DailyRunScreen', () => {
     await screen.findByText('Verified 1230');
     expect(screen.getByText('Attempts left: 2')).toBeTruthy();
     expect(screen.getByText('New day best · ranked')).toBeTruthy();
-    expect(finish.mock.calls[0][0]).toBe('run-7');
-    expect(decodeReplay(finish.mock.calls[0][1])).toEqual(outcome().replay);
+    expect(finish.mock.calls[0][0]).toBe(RUN.runId);
+    expect(decodeReplay(finish.mock.calls[0][1])).toEqual(outcomeOf().replay);
   });
 
   test('no attempts with a ticket offer shows the ticket card in place of "Try again"', async () => {

@@ -1,38 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import {
-  decodeReplay,
-  REPLAY_MODE,
-  ReplayRecorder,
-  type DailyRunResult,
-  type DailyRunStart,
-} from '../../core';
-import type { RunOutcome } from '../../run/run-loop';
+import { decodeReplay, type DailyRunResult, type DailyRunStart } from '../../core';
 import { createPendingRuns, PENDING_RUN_KEY } from '../../services/pending-run';
 import { FakeApiError, manualCall, memoryStore } from '../../services/testing/store-fakes';
 import { createDailyRun, type DailyRunState } from './daily-run';
+import { outcomeOf, RESULT, RUN } from './testing/fixtures';
 
 const NOON = Date.UTC(2026, 11, 23, 12, 0, 0);
-const RUN: DailyRunStart = { runId: 'run-1', seed: 'd20445-abc', day: 20445, attemptsLeft: 2 };
-const RESULT: DailyRunResult = { score: 1230, dayBest: 1230, isDayBest: true, day: 20445 };
-
-function outcomeOf(seed: string): RunOutcome {
-  const recorder = new ReplayRecorder(seed, REPLAY_MODE.daily, 0, 3);
-  recorder.record(5, { x: 100, y: 9000 });
-  recorder.record(90, { x: 4000, y: 9000 });
-  return {
-    replay: recorder.finish(400),
-    score: 1500,
-    wave: 2,
-    kills: 11,
-    ticks: 400,
-    over: true,
-    livesLeft: 0,
-    cleared: false,
-  };
-}
-
 function setUp(store = memoryStore(), clock = { now: NOON }) {
   const startRun = manualCall<[], DailyRunStart>();
   const finishRun = manualCall<[string, Uint8Array], DailyRunResult>();

@@ -6,6 +6,7 @@ import type { RunOutcome } from '../../run/run-loop';
 import { apiFailure } from '../../services/failure';
 import { sameUtcDay, type PendingRuns } from '../../services/pending-run';
 import { describeRunError } from './errors';
+import { createListeners } from '../../services/listeners';
 
 /** A finished run on its way to the backend: the same bytes on every try. */
 export interface Upload {
@@ -71,14 +72,14 @@ export function createDailyRun(deps: DailyRunDeps): DailyRun {
   let state: DailyRunState = STARTING;
   let generation = 0;
   let open = true;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
 
   // Each change makes the answers of earlier steps stale.
   function set(next: DailyRunState): number {
     generation += 1;
     if (open) {
       state = next;
-      for (const listener of [...listeners]) listener();
+      listeners.notify();
     }
     return generation;
   }
@@ -127,12 +128,7 @@ export function createDailyRun(deps: DailyRunDeps): DailyRun {
 
   return {
     state: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
     async open() {
       const mine = generation;
       const kept = await pending.load();

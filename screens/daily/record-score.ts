@@ -10,6 +10,7 @@ import {
   type Timing,
 } from '../../services/transactions';
 import { describeRecordError } from './errors';
+import { createListeners } from '../../services/listeners';
 
 export type RecordPhase =
   | { readonly kind: 'idle'; readonly message?: string }
@@ -52,13 +53,13 @@ export function createRecordScore(deps: RecordDeps): RecordScoreFlow {
   const { feedback } = deps;
   let phase: RecordPhase = IDLE;
   let open = true;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
 
   // After the owner closes the phase stays; sounds and the onRecorded call still happen.
   function set(next: RecordPhase) {
     if (!open) return;
     phase = next;
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   }
   const done = (signature: string) => {
     set({ kind: 'done' });
@@ -109,12 +110,7 @@ export function createRecordScore(deps: RecordDeps): RecordScoreFlow {
 
   return {
     phase: () => phase,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
     record,
     close() {
       open = false;

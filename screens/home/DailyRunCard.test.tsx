@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { DailyToday } from '../../core';
+import { dailyToday } from './testing/today';
 import { DailyRunCard, type DailyRunCardProps } from './DailyRunCard';
 import { DAILY_RULES, DailyRunRulesSheet } from './DailyRunRulesSheet';
 import { rankedSummary } from './ranked-summary';
@@ -17,22 +18,7 @@ jest.mock('../../platform/back-key', () => {
 });
 
 const NOW = 1_800_000_000_000;
-const TODAY: DailyToday = {
-  day: 20445,
-  attemptsLeft: 3,
-  attemptsPerTicket: 3,
-  attemptsBought: 3,
-  secondsToNextDay: 3723,
-  todayBest: 0,
-  recordedBest: 0,
-  weekTotal: 15200,
-  weekRank: 4,
-  poolSkr: 12480,
-  ticketPriceSkr: 10,
-  cluster: 'devnet',
-  skrBalance: 40,
-  seeker: false,
-};
+const TODAY = dailyToday({ secondsToNextDay: 3723, weekTotal: 15200 });
 
 function card(props: Partial<DailyRunCardProps> = {}) {
   const all: DailyRunCardProps = {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { DailyToday } from '../../core';
+import { dailyToday } from './testing/today';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 import type { HomeModel } from './home-model';
 import { rankedSummary } from './ranked-summary';
@@ -16,19 +16,7 @@ jest.mock('../../run/image-files', () => ({
 jest.mock('../../ui/sfx', () => ({ playSfx: () => {} }));
 jest.mock('../../ui/haptics', () => ({ hapticTap: () => {}, hapticSheetOpen: () => {} }));
 
-const TODAY: DailyToday = {
-  day: 20445,
-  attemptsLeft: 3,
-  attemptsBought: 3,
-  secondsToNextDay: 600,
-  recordedBest: 0,
-  weekTotal: 0,
-  weekRank: null,
-  poolSkr: 0,
-  cluster: 'devnet',
-  skrBalance: 0,
-  seeker: false,
-};
+const TODAY = dailyToday({ weekRank: null, poolSkr: 0, skrBalance: 0 });
 const ADDRESS = 'So11111111111111111111111111111111111111112';
 
 function home(model: Partial<HomeModel> = {}, props: Partial<HomeScreenProps> = {}) {

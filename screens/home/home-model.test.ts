@@ -2,26 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import type { DailyToday } from '../../core';
+import { dailyToday } from './testing/today';
 import { FakeApiError, manualCall } from '../../services/testing/store-fakes';
 import { fakeTimers, settle } from '../../services/testing/manual-timers';
 import { createHomeLoader } from './home-model';
 
-const TODAY: DailyToday = {
-  day: 20445,
-  attemptsLeft: 3,
-  attemptsPerTicket: 3,
-  attemptsBought: 3,
-  secondsToNextDay: 600,
-  todayBest: 900,
-  recordedBest: 0,
-  weekTotal: 900,
-  weekRank: 4,
-  poolSkr: 12480,
-  ticketPriceSkr: 10,
-  cluster: 'devnet',
-  skrBalance: 40,
-  seeker: false,
-};
+const TODAY = dailyToday({ todayBest: 900, weekTotal: 900 });
 
 function setUp() {
   const clock = fakeTimers(1_000_000);

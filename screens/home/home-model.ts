@@ -4,6 +4,7 @@ import { LEVEL_COUNT, type DailyToday, type Progress } from '../../core';
 import { messageOf } from '../../services/failure';
 import type { Timers } from '../../services/key-value';
 import { rankedSummary, type RankedSummary } from './ranked-summary';
+import { createListeners } from '../../services/listeners';
 
 export interface HomeLoad {
   readonly ranked: RankedSummary | null;
@@ -39,11 +40,11 @@ export function createHomeLoader(deps: HomeLoaderDeps): HomeLoader {
   let generation = 0;
   let dayTurn: unknown = null;
   let open = true;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
 
   function publish(next: HomeLoad) {
     state = next;
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   }
 
   function stopDayTurn() {
@@ -88,12 +89,7 @@ export function createHomeLoader(deps: HomeLoaderDeps): HomeLoader {
 
   return {
     state: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: listeners.subscribe,
     setSession(next) {
       if (next === session) return;
       session = next;

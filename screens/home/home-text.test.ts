@@ -1,23 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { DailyToday } from '../../core';
+import { dailyToday } from './testing/today';
 import { heroCaption, heroSize, tickerItems } from './home-text';
 import { rankedSummary } from './ranked-summary';
 
-const TODAY: DailyToday = {
-  day: 20445,
-  attemptsLeft: 3,
-  attemptsBought: 3,
-  secondsToNextDay: 61,
-  recordedBest: 0,
-  weekTotal: 0,
-  weekRank: 4,
-  poolSkr: 12480.25,
-  cluster: 'devnet',
-  skrBalance: 0,
-  seeker: false,
-};
+const TODAY = dailyToday({ secondsToNextDay: 61, poolSkr: 12480.25 });
 
 test('the hero caption names the champion and a worn skin', () => {
   assert.equal(heroCaption('base', 0), 'Octopi · base defender');
