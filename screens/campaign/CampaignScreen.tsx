@@ -394,7 +394,8 @@ export function NodeGlow({ size, color }: { size: number; color: string }) {
     <View
       style={[styles.glow, { width: side, height: side, left: -GLOW_MARGIN, top: -GLOW_MARGIN }]}
     >
-      <Canvas style={{ width: side, height: side }}>
+      {/* still: the browser's WebGL context is let go once drawn */}
+      <Canvas style={{ width: side, height: side }} __destroyWebGLContextAfterRender>
         <Circle cx={side / 2} cy={side / 2} r={size / 2} color={color} opacity={0.4}>
           <Blur blur={13} mode="decal" />
         </Circle>

@@ -14,7 +14,8 @@ export function KeyArtScrim({ opacity, fraction }: KeyArtScrimProps) {
   const height = scrimHeight(windowHeight, fraction);
   return (
     <View testID="key-art-scrim" style={[styles.root, { height }]}>
-      <Canvas style={StyleSheet.absoluteFill}>
+      {/* still: the browser's WebGL context is let go once drawn */}
+      <Canvas style={StyleSheet.absoluteFill} __destroyWebGLContextAfterRender>
         <Rect x={0} y={0} width={width} height={height}>
           <LinearGradient
             start={vec(0, 0)}

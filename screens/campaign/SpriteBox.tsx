@@ -19,7 +19,9 @@ export function SpriteBox({ image, size, slotSize, slotLabel, grey = false }: Sp
   if (image === null) return <ArtSlot size={slotSize} label={slotLabel} />;
   return (
     <View style={{ width: size, height: size, pointerEvents: 'none' }} testID="sprite-box">
-      <Canvas style={{ width: size, height: size }}>
+      {/* a still picture: its WebGL context goes once drawn, as browsers keep only about
+          sixteen alive and the map shows a dozen sprites */}
+      <Canvas style={{ width: size, height: size }} __destroyWebGLContextAfterRender>
         <Image image={image} x={0} y={0} width={size} height={size} fit="contain">
           {grey ? <ColorMatrix matrix={[...GREYSCALE]} /> : null}
         </Image>
