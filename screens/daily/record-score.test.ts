@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { ConfirmResult, PreparedTransaction } from '../../core';
+import { paymentInFlight } from '../../services/in-flight';
 import { fakeClock } from '../../services/testing/fakes';
 import { FakeApiError } from '../../services/testing/store-fakes';
 import { WalletDeclined } from '../../services/transactions';
@@ -36,10 +37,15 @@ test('a confirmed record plays the road and hands the signature up', async () =>
   const h = setUp({
     confirmRecord: async (signature, day) => {
       asked.push([signature, day]);
+      held.push(paymentInFlight());
       return { confirmed: asked.length === 2 };
     },
   });
+  const held: boolean[] = [];
   await h.flow.record(20445);
+  // held while it waits for its confirmation, let go after
+  assert.deepEqual(held, [true, true]);
+  assert.equal(paymentInFlight(), false);
   assert.deepEqual(
     h.phases.map((p) => p.kind),
     ['signing', 'confirming', 'done'],

@@ -11,6 +11,7 @@ import {
 } from '../../services/transactions';
 import { describeRecordError } from './errors';
 import { createListeners } from '../../services/listeners';
+import { whilePaying } from '../../services/in-flight';
 
 export type RecordPhase =
   | { readonly kind: 'idle'; readonly message?: string }
@@ -111,7 +112,8 @@ export function createRecordScore(deps: RecordDeps): RecordScoreFlow {
   return {
     phase: () => phase,
     subscribe: listeners.subscribe,
-    record,
+    // a record waiting on its confirmation keeps the developer links from dropping it
+    record: (day) => whilePaying(() => record(day)),
     close() {
       open = false;
       listeners.clear();
