@@ -72,7 +72,12 @@ for (const path of Object.values(GLYPH_PATHS)) path.setFillType(FillType.EvenOdd
 
 export function PadGlyph({ kind }: { kind: GlyphKind }) {
   return (
-    <Canvas style={{ width: GLYPH_BOX, height: GLYPH_BOX }} pointerEvents="none">
+    // still: the browser's WebGL context is let go once drawn, as home shows four of them
+    <Canvas
+      style={{ width: GLYPH_BOX, height: GLYPH_BOX }}
+      pointerEvents="none"
+      __destroyWebGLContextAfterRender
+    >
       <Path path={GLYPH_PATHS[kind]} color={COLORS.text} />
     </Canvas>
   );
