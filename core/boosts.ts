@@ -52,7 +52,7 @@ export function updateBoosts(game: GameState, hooks?: BossHooks): void {
     drop.ttl -= 1;
     if (drop.ttl <= 0 || drop.y - HALF_DROP > FIELD_H) continue;
     if (touchesHero(game, drop) && activateBoost(game, drop.boost).consumed) {
-      pushEvent(game, { type: 'boost_pickup', boost: drop.boost });
+      pushEvent(game, { tick: game.tick, type: 'boost_pickup', boost: drop.boost });
       const { boss } = game;
       if (boss !== null) (hooks ?? hooksFor(boss.kind)).onBoostPickup?.(game, boss, drop.boost);
       continue;
@@ -82,7 +82,7 @@ function tickEntry(game: GameState, entry: ActiveBoost): boolean {
   entry.ticksLeft -= 1;
   if (entry.ticksLeft !== 0) return true;
   removeEffect(game, entry.type);
-  pushEvent(game, { type: 'boost_expire', boost: entry.type });
+  pushEvent(game, { tick: game.tick, type: 'boost_expire', boost: entry.type });
   return false;
 }
 

@@ -37,7 +37,7 @@ function heroShotPasses(game: GameState, shot: Shot): boolean {
   obstacle.hp -= 1;
   if (obstacle.hp <= 0) {
     game.obstacles.splice(at, 1);
-    pushEvent(game, { type: 'obstacle_destroyed', x: obstacle.x, y: obstacle.y });
+    pushEvent(game, { tick: game.tick, type: 'obstacle_destroyed', x: obstacle.x, y: obstacle.y });
     game.destroyedObstacles.push({ x: obstacle.x, y: obstacle.y });
   }
   return false;

@@ -108,7 +108,7 @@ export function popSquads(game: GameState): void {
     return false;
   });
   for (const squad of game.squads) {
-    if (popped.has(squad.id)) pushEvent(game, { type: 'squad_popped' });
+    if (popped.has(squad.id)) pushEvent(game, { tick: game.tick, type: 'squad_popped' });
   }
   game.squads = [];
 }
