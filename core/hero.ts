@@ -284,7 +284,7 @@ export function breakShell(game: GameState): boolean {
   if (hero.shell <= 0) return false;
   hero.shell = 0;
   hero.invuln = SHORT_INVULN;
-  pushEvent(game, { type: 'shell_break', x: hero.x, y: hero.y });
+  pushEvent(game, { tick: game.tick, type: 'shell_break', x: hero.x, y: hero.y });
   return true;
 }
 
@@ -305,17 +305,17 @@ function applyOctopiHit(game: GameState, damage: number): void {
     // One charge whatever the damage.
     boosts.shield -= 1;
     hero.invuln = SHORT_INVULN;
-    pushEvent(game, { type: 'player_hit' });
+    pushEvent(game, { tick: game.tick, type: 'player_hit' });
     if (boosts.shield === 0) {
       retain(boosts.active, 'SHIELD_BARRIER', otherType);
-      pushEvent(game, { type: 'boost_expire', boost: 'SHIELD_BARRIER' });
+      pushEvent(game, { tick: game.tick, type: 'boost_expire', boost: 'SHIELD_BARRIER' });
     }
     return;
   }
   hero.lives = Math.max(0, hero.lives - damage);
   hero.invuln = OCTOPI.invulnTicks;
   game.enemyShots = [];
-  pushEvent(game, { type: 'player_hit' });
+  pushEvent(game, { tick: game.tick, type: 'player_hit' });
   if (hero.lives === 0) game.over = true;
 }
 
@@ -355,8 +355,11 @@ export function hitOctopi(game: GameState): void {
     }
   }
   const { crabs } = game;
+  // Further than this on either axis, the crab's box is at least a hero's radius away.
+  const crabReach = CRAB_HALF + HERO_RADIUS;
   for (let i = 0; i < crabs.length; i += 1) {
     const crab = crabs[i];
+    if (Math.abs(hero.x - crab.x) >= crabReach || Math.abs(hero.y - crab.y) >= crabReach) continue;
     if (boxDistSq(hero, crab, CRAB_HALF, CRAB_HALF) >= CONTACT_SQ) continue;
     // A rammed crab is gone without score, kill, drop or growth.
     crabs.splice(i, 1);
