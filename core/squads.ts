@@ -4,7 +4,7 @@ import { chilled, tamed } from './boost-status';
 import { HALF_CRAB, insideField, marchSteps, raged, spawnCrab } from './crabs';
 import { pushEvent } from './events';
 import { deepFreeze } from './freeze';
-import { retain, truncate } from './lists';
+import { truncate } from './lists';
 import { clamp, idiv } from './maths';
 import { kindForTier } from './rosters';
 import type { CrabType } from './codes';
@@ -74,8 +74,14 @@ export function squadStep(game: GameState, dir: number): number {
 
 /** Patrols every squad sideways; a squad no crab carries any more is dropped. */
 export function marchSquads(game: GameState): void {
-  if (game.squads.length === 0) return;
-  retain(game.squads, game, patrol);
+  const { squads } = game;
+  if (squads.length === 0) return;
+  let kept = 0;
+  for (let i = 0; i < squads.length; i += 1) {
+    const squad = squads[i];
+    if (patrol(game, squad)) squads[kept++] = squad;
+  }
+  truncate(squads, kept);
 }
 
 const members: Crab[] = [];

@@ -5,7 +5,7 @@ import { insideField, spawnCrab } from './crabs';
 import { pushEvent } from './events';
 import { freeSlots, SPLIT_COL } from './formations-living';
 import { appendFragments } from './fragments';
-import { firstOverlap, hasKind, retain } from './lists';
+import { firstOverlap, hasKind, truncate } from './lists';
 import { idiv } from './maths';
 import type { Crab, GameState, Point, Shot } from './state';
 import { CRAB, CRAB_SHOTS, FIRE_WEIGHT, SHOT, type CrabShotEntry } from './tuning';
@@ -174,7 +174,13 @@ const BUBBLE_HIT_H = SHOT.h + 2 * BUBBLE_RADIUS;
 /** Hero shots pop bubbles: each shot the first bubble it overlaps, at most one a tick. */
 export function popBubbles(game: GameState): void {
   if (game.shots.length === 0 || !hasKind(game.enemyShots, 'bubble')) return;
-  retain(game.shots, game, popFirstBubble);
+  const { shots } = game;
+  let kept = 0;
+  for (let i = 0; i < shots.length; i += 1) {
+    const shot = shots[i];
+    if (popFirstBubble(game, shot)) shots[kept++] = shot;
+  }
+  truncate(shots, kept);
 }
 
 /** Whether the shot flies on. */
