@@ -2,7 +2,6 @@
 // same bundle of the baseline commit and beside this core under tsx, and the heap bytes a
 // tick allocates. Every figure comes from fresh processes of tools/core-speed.mjs: the rates
 // from several per build, taken in turns, read as a median with its spread.
-import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +9,7 @@ import type { Benchmark } from './bench';
 import {
   type Build,
   baselineTree,
+  bundleCore,
   interleaved,
   loadText,
   PROCESSES,
@@ -66,14 +66,10 @@ function measured(): Measured {
     const bundles = new Map<Build, string>();
     builds.forEach((build, i) => {
       if (build !== THIS_TREE) {
-        for (const tool of ['build-core.mjs', 'core-speed.mjs']) {
-          copyFileSync(join(ROOT, 'tools', tool), join(build.root, 'tools', tool));
-        }
+        copyFileSync(join(ROOT, 'tools/core-speed.mjs'), join(build.root, 'tools/core-speed.mjs'));
       }
       const bundle = join(dir, `core-${i}.mjs`);
-      execFileSync(process.execPath, [join(build.root, 'tools/build-core.mjs'), bundle], {
-        cwd: build.root,
-      });
+      bundleCore(build, bundle);
       bundles.set(build, bundle);
     });
     const rates = interleaved(builds, (b) => speed(b, bundles.get(b)!, 'rates'));

@@ -2,7 +2,7 @@
 // figure swings with the load, so each build is measured in several fresh processes,
 // taken in turns, and the figures are read as a median with their spread.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { median } from './bench-stats';
@@ -49,6 +49,16 @@ export function baselineTree(): Baseline | null {
 }
 
 export const THIS_TREE: Build = { label: 'this tree', root: ROOT };
+
+/** Bundles the build's core into `file` with the build's own bundler script. */
+export function bundleCore(build: Build, file: string): void {
+  if (build !== THIS_TREE) {
+    copyFileSync(join(ROOT, 'tools/build-core.mjs'), join(build.root, 'tools/build-core.mjs'));
+  }
+  execFileSync(process.execPath, [join(build.root, 'tools/build-core.mjs'), file], {
+    cwd: build.root,
+  });
+}
 
 /** Runs `node args...` and parses its stdout as JSON. */
 export function runJson<T>(args: readonly string[], cwd: string): T {
