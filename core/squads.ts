@@ -8,7 +8,7 @@ import { truncate } from './lists';
 import { clamp, idiv } from './maths';
 import { kindForTier } from './rosters';
 import type { CrabType } from './codes';
-import type { Crab, GameState, Squad } from './state';
+import type { GameState, Squad } from './state';
 import { BOSS, CRAB, FIELD_W } from './tuning';
 
 export const SQUAD_GAP_X = CRAB.gapX;
@@ -84,23 +84,26 @@ export function marchSquads(game: GameState): void {
   truncate(squads, kept);
 }
 
-const members: Crab[] = [];
-
 /** A squad's steps of the tick; false once no crab carries it. */
 function patrol(game: GameState, squad: Squad): boolean {
-  // Gathered in a list reused from squad to squad.
-  truncate(members, 0);
+  // The members move as one, so their outermost two decide whether a step leaves the field.
   const { crabs } = game;
-  for (let i = 0; i < crabs.length; i += 1) if (crabs[i].squad === squad.id) members.push(crabs[i]);
-  if (members.length === 0) return false;
+  let minX = Infinity;
+  let maxX = -Infinity;
+  for (let i = 0; i < crabs.length; i += 1) {
+    if (crabs[i].squad !== squad.id) continue;
+    minX = Math.min(minX, crabs[i].x);
+    maxX = Math.max(maxX, crabs[i].x);
+  }
+  if (minX === Infinity) return false;
+  let shift = 0;
   for (let n = marchSteps(game.tick); n > 0; n -= 1) {
     const step = squadStep(game, squad.dir);
-    let blocked = false;
-    for (let i = 0; i < members.length && !blocked; i += 1) {
-      blocked = !insideField(members[i].x + step);
-    }
-    if (blocked) squad.dir = -squad.dir;
-    else for (let i = 0; i < members.length; i += 1) members[i].x += step;
+    if (insideField(minX + shift + step) && insideField(maxX + shift + step)) shift += step;
+    else squad.dir = -squad.dir;
+  }
+  if (shift !== 0) {
+    for (let i = 0; i < crabs.length; i += 1) if (crabs[i].squad === squad.id) crabs[i].x += shift;
   }
   return true;
 }
