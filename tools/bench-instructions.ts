@@ -12,9 +12,12 @@ import type { Benchmark } from './bench';
 import { type Build, baselineTree, bundleCore, ROOT, THIS_TREE } from './bench-processes';
 
 const run = promisify(execFile);
-const CASES = Object.freeze(['sweep', 'boss-corsair', 'boss-void']);
-const LOW_RUNS = 10;
-const HIGH_RUNS = 40;
+/** Replay, and the two repeat counts: every boss in turn is long, so fewer rounds of it. */
+const CASES: readonly (readonly [string, number, number])[] = Object.freeze([
+  ['sweep', 10, 40],
+  ['boss-corsair', 10, 40],
+  ['bosses', 2, 6],
+]);
 /** Callgrind processes at once: each is single-threaded and needs no quiet machine. */
 const PARALLEL = 6;
 
@@ -90,9 +93,9 @@ export const benchmarks: Benchmark[] = [
           bundleCore(build, file);
           return file;
         });
-        const jobs = CASES.flatMap((name) =>
+        const jobs = CASES.flatMap(([name, low, high]) =>
           builds.flatMap((build, b) =>
-            [LOW_RUNS, HIGH_RUNS].map(
+            [low, high].map(
               (runs) => () =>
                 instructions(build, bundles[b], name, runs, join(dir, `${name}-${b}-${runs}.out`)),
             ),
@@ -102,10 +105,10 @@ export const benchmarks: Benchmark[] = [
         const perTick = (c: number, b: number) => {
           const i = (c * builds.length + b) * 2;
           const [low, high] = [counts[i], counts[i + 1]];
-          return (high.refs - low.refs) / ((HIGH_RUNS - LOW_RUNS) * high.ticks);
+          return (high.refs - low.refs) / ((CASES[c][2] - CASES[c][1]) * high.ticks);
         };
         const mine = builds.length - 1;
-        const parts = CASES.map((name, c) => {
+        const parts = CASES.map(([name], c) => {
           const text = `${name} ${Math.round(perTick(c, mine)).toLocaleString('en-US')}`;
           if (mine === 0) return text;
           const theirs = perTick(c, 0);
@@ -115,7 +118,8 @@ export const benchmarks: Benchmark[] = [
         const against = mine === 0 ? '' : ` on ${builds[0].label}`;
         return (
           `bundled, this tree${against ? ' beside the baseline' + against : ''}: ${parts.join('; ')} ` +
-          `(callgrind instruction counts, ${HIGH_RUNS} minus ${LOW_RUNS} verifications per replay)`
+          `(callgrind instruction counts: ${CASES.map(([n, lo, hi]) => `${n} ${hi} minus ${lo}`).join(', ')} ` +
+          `rounds; "bosses" is all ten boss replays in turn in one process)`
         );
       } finally {
         rmSync(dir, { recursive: true, force: true });
