@@ -17,6 +17,8 @@ import {
 } from './bench-processes';
 import type { LoopFigures } from './loop-speed';
 
+const HARNESS = Object.freeze(['tools/loop-speed.ts', 'run/testing/fake-clock.ts']);
+
 function measure(build: Build): LoopFigures {
   return runJson<LoopFigures>(
     ['--import', 'tsx', join(build.root, 'tools/loop-speed.ts')],
@@ -53,11 +55,10 @@ export const benchmarks: Benchmark[] = [
       const before = loadText();
       const base = baselineTree();
       try {
-        if (base !== null) {
-          copyFileSync(
-            join(ROOT, 'tools/loop-speed.ts'),
-            join(base.build.root, 'tools/loop-speed.ts'),
-          );
+        // The harness is this tree's on both sides: the baseline differs only in the app's code.
+        const baseRoot = base?.build.root;
+        if (baseRoot !== undefined) {
+          for (const file of HARNESS) copyFileSync(join(ROOT, file), join(baseRoot, file));
         }
         const builds = base === null ? [THIS_TREE] : [base.build, THIS_TREE];
         const results = interleaved(builds, measure);
