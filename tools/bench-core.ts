@@ -52,7 +52,17 @@ interface Measured {
   readonly tsx: Figures;
   readonly builds: readonly Build[];
   readonly load: { readonly before: string; readonly after: string };
+  /** Per process of tools/core-pair.mjs, by case: both bundles alternating in one process. */
+  readonly pairs: readonly Readonly<Record<string, Pair>>[];
 }
+
+interface Pair {
+  readonly base: number;
+  readonly mine: number;
+}
+
+/** All ten boss replays in turn, as a server meets them: only in the paired processes. */
+const ALL_BOSSES = 'bosses';
 
 let cached: Measured | null = null;
 
@@ -75,7 +85,14 @@ function measured(): Measured {
     const rates = interleaved(builds, (b) => speed(b, bundles.get(b)!, 'rates'));
     const alloc = builds.map((b) => speed(b, bundles.get(b)!, 'all'));
     const tsx = speed(THIS_TREE, 'core/index.ts', 'all', ['--import', 'tsx']);
-    cached = { rates, alloc, tsx, builds, load: { before, after: loadText() } };
+    const slow = slowestOf(rates[rates.length - 1]);
+    const pairs: Record<string, Pair>[] = [];
+    for (let i = 0; base !== null && i < PROCESSES; i += 1) {
+      const files = builds.map((b) => bundles.get(b)!);
+      const script = join(ROOT, 'tools/core-pair.mjs');
+      pairs.push(runJson([script, ...files, 'sweep', slow, ALL_BOSSES], ROOT));
+    }
+    cached = { rates, alloc, tsx, builds, pairs, load: { before, after: loadText() } };
     return cached;
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -87,6 +104,19 @@ const int = (n: number): string => Math.round(n).toLocaleString('en-US');
 const mega = (n: number): string => `${(n / 1e6).toFixed(2)}M`;
 
 /** This tree's rate of one case, with its spread, the baseline's, and their paired ratio. */
+/** This tree ÷ baseline when both alternate in one process, over the paired processes. */
+function pairText(m: Measured, name: string): string {
+  if (m.pairs.length === 0) return '';
+  const q = spread(m.pairs.map((p) => p[name].mine / p[name].base));
+  const base = median(m.pairs.map((p) => p[name].base));
+  const mine = median(m.pairs.map((p) => p[name].mine));
+  return (
+    `; alternating with the baseline in one process: ×${q.median.toFixed(2)} ` +
+    `(×${q.low.toFixed(2)}–×${q.high.toFixed(2)} over ${m.pairs.length} processes; ` +
+    `medians ${mega(mine)} beside ${mega(base)})`
+  );
+}
+
 function rateText(m: Measured, pick: Case): string {
   const mine = m.rates[m.rates.length - 1].map((f) => pick(f).rate);
   const s = spread(mine);
@@ -135,11 +165,14 @@ const byName =
   (f) =>
     f.bosses.find((b) => b.name === name)!;
 
-function slowestBoss(m: Measured): string {
-  const runs = mine(m);
+function slowestOf(runs: readonly Figures[]): string {
   return runs[0].bosses
     .map((b) => b.name)
     .reduce((a, b) => (medianRate(runs, b) < medianRate(runs, a) ? b : a));
+}
+
+function slowestBoss(m: Measured): string {
+  return slowestOf(mine(m));
 }
 
 function meanBossBytes(f: Figures): string {
@@ -160,7 +193,7 @@ export const benchmarks: Benchmark[] = [
       const m = measured();
       const ticks = mine(m)[0].sweep.ticks;
       return (
-        `${rateText(m, (f) => f.sweep)} (${ticks} ticks; ${HOW_RATE}; ${cpus().length} cores, ` +
+        `${rateText(m, (f) => f.sweep)}${pairText(m, 'sweep')} (${ticks} ticks; ${HOW_RATE}; ${cpus().length} cores, ` +
         `${m.load.before} before, ${m.load.after} after)`
       );
     },
@@ -177,9 +210,10 @@ export const benchmarks: Benchmark[] = [
       const others = runs[0].bosses
         .map((b) => `${b.name.replace('boss-', '')} ${mega(medianRate(runs, b.name))}`)
         .join(', ');
+      const all = pairText(m, ALL_BOSSES).replace(/^; /, '; all ten in turn, ');
       return (
-        `${slow}: ${rateText(m, byName(slow))} (${byName(slow)(runs[0]).ticks} ticks; ` +
-        `the fastest of the ten, ${fastest}; medians bundled: ${others})`
+        `${slow}: ${rateText(m, byName(slow))}${pairText(m, slow)} (${byName(slow)(runs[0]).ticks} ticks; ` +
+        `the fastest of the ten, ${fastest}; medians bundled: ${others})${all}`
       );
     },
   },

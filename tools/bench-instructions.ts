@@ -84,10 +84,9 @@ export const benchmarks: Benchmark[] = [
         const builds = base === null ? [THIS_TREE] : [base.build, THIS_TREE];
         const bundles = builds.map((build, i) => {
           if (build !== THIS_TREE) {
-            copyFileSync(
-              join(ROOT, 'tools/replay-runs.mjs'),
-              join(build.root, 'tools/replay-runs.mjs'),
-            );
+            for (const tool of ['replay-runs.mjs', 'replay-records.mjs']) {
+              copyFileSync(join(ROOT, 'tools', tool), join(build.root, 'tools', tool));
+            }
           }
           const file = join(dir, `core-${i}.mjs`);
           bundleCore(build, file);
