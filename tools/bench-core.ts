@@ -108,12 +108,9 @@ const mega = (n: number): string => `${(n / 1e6).toFixed(2)}M`;
 function pairText(m: Measured, name: string): string {
   if (m.pairs.length === 0) return '';
   const q = spread(m.pairs.map((p) => p[name].mine / p[name].base));
-  const base = median(m.pairs.map((p) => p[name].base));
-  const mine = median(m.pairs.map((p) => p[name].mine));
   return (
     `; alternating with the baseline in one process: ×${q.median.toFixed(2)} ` +
-    `(×${q.low.toFixed(2)}–×${q.high.toFixed(2)} over ${m.pairs.length} processes; ` +
-    `medians ${mega(mine)} beside ${mega(base)})`
+    `(×${q.low.toFixed(2)}–×${q.high.toFixed(2)} over ${m.pairs.length} processes)`
   );
 }
 
