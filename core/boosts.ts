@@ -5,7 +5,7 @@ import { hooksFor } from './boss-hook-table';
 import { BOOST_INDEX, type BoostType } from './codes';
 import { killCrab } from './kills';
 import { idiv, isqrt } from './maths';
-import { retain, truncate } from './lists';
+import { truncate } from './lists';
 import type { ActiveBoost, BossHooks, Crab, Drop, GameState, Point, Shot } from './state';
 import { BOOSTS, DROP, FIELD_H, FIELD_W, MAX_LIVES, OCTOPI, WELL } from './tuning';
 import { boostDurationPctFor } from './variants';
@@ -52,7 +52,7 @@ export function updateBoosts(game: GameState, hooks?: BossHooks): void {
     drop.ttl -= 1;
     if (drop.ttl <= 0 || drop.y - HALF_DROP > FIELD_H) continue;
     if (touchesHero(game, drop) && activateBoost(game, drop.boost).consumed) {
-      pushEvent(game, { type: 'boost_pickup', boost: drop.boost });
+      pushEvent(game, { tick: game.tick, type: 'boost_pickup', boost: drop.boost });
       const { boss } = game;
       if (boss !== null) (hooks ?? hooksFor(boss.kind)).onBoostPickup?.(game, boss, drop.boost);
       continue;
@@ -82,12 +82,18 @@ function tickEntry(game: GameState, entry: ActiveBoost): boolean {
   entry.ticksLeft -= 1;
   if (entry.ticksLeft !== 0) return true;
   removeEffect(game, entry.type);
-  pushEvent(game, { type: 'boost_expire', boost: entry.type });
+  pushEvent(game, { tick: game.tick, type: 'boost_expire', boost: entry.type });
   return false;
 }
 
 function countDownActive(game: GameState): void {
-  retain(game.boosts.active, game, tickEntry);
+  const { active } = game.boosts;
+  let kept = 0;
+  for (let i = 0; i < active.length; i += 1) {
+    const entry = active[i];
+    if (tickEntry(game, entry)) active[kept++] = entry;
+  }
+  truncate(active, kept);
 }
 
 /** Activates a picked-up type; chaos draws its type, then its duration. */
@@ -207,7 +213,13 @@ function applyWaveBlast(game: GameState): boolean {
 
 /** Swallows enemy shots within reach and turns every other one toward the well. */
 function applyGravityWell(game: GameState, well: Point): void {
-  retain(game.enemyShots, well, pullTowardWell);
+  const shots = game.enemyShots;
+  let kept = 0;
+  for (let i = 0; i < shots.length; i += 1) {
+    const shot = shots[i];
+    if (pullTowardWell(well, shot)) shots[kept++] = shot;
+  }
+  truncate(shots, kept);
 }
 
 function pullTowardWell(well: Point, shot: Shot): boolean {

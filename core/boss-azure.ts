@@ -37,7 +37,7 @@ export const AZURE_HOOKS: BossHooks = Object.freeze({
   ability(game: GameState, boss: Boss): void {
     if (boss.shieldHp > 0) return;
     boss.shieldHp = SHIELD_HITS;
-    pushEvent(game, { type: 'boss_ability', name: 'shield' });
+    pushEvent(game, { tick: game.tick, type: 'boss_ability', name: 'shield' });
   },
   initialAbilityTimer: abilityTimer,
   nextAbilityTimer: abilityTimer,
@@ -47,7 +47,7 @@ export const AZURE_HOOKS: BossHooks = Object.freeze({
     if (boss.shieldHp === 0) {
       const m = muzzle(boss);
       castRing(game, m.x, m.y, BREAK_RING.count, BREAK_RING.perMille, BREAK_RING.data);
-      pushEvent(game, { type: 'shield_break' });
+      pushEvent(game, { tick: game.tick, type: 'shield_break' });
     }
     return true;
   },

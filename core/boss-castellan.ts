@@ -47,7 +47,7 @@ function raiseCrystals(game: GameState, boss: Boss): void {
     const x = CRYSTAL_COLUMNS[column];
     raiseObstacle(game, 'crystal', x, CRYSTAL.y, CRYSTAL.w, CRYSTAL.h, CRYSTAL.hp);
   }
-  pushEvent(game, { type: 'crystal_raised' });
+  pushEvent(game, { tick: game.tick, type: 'crystal_raised' });
 }
 
 /** Every crystal bursts, left to right; a shatter destroys nothing by hits. */
@@ -71,7 +71,7 @@ export const CASTELLAN_HOOKS: BossHooks = Object.freeze({
   onPhaseStart(game: GameState, boss: Boss): void {
     if (boss.phase === 1) boss.aimTicks = coldSnapDelay(game.rngBoss);
     if (boss.phase === 3) {
-      pushEvent(game, { type: 'crystal_shatter' });
+      pushEvent(game, { tick: game.tick, type: 'crystal_shatter' });
       boss.windup = SHATTER_WARNING;
     }
   },
@@ -88,7 +88,7 @@ export const CASTELLAN_HOOKS: BossHooks = Object.freeze({
     if (boss.aimTicks <= 0) {
       // A snap during a chill sets it back to full.
       game.chillTicks = CHILL_TICKS;
-      pushEvent(game, { type: 'cold_snap' });
+      pushEvent(game, { tick: game.tick, type: 'cold_snap' });
       boss.aimTicks = coldSnapDelay(game.rngBoss);
     }
   },

@@ -65,7 +65,7 @@ export const CORSAIR_HOOKS: BossHooks = Object.freeze({
       if (boss.burst === 1) {
         boss.burst = 0;
         boss.windup = CORSAIR_SPIKES_WINDUP;
-        pushEvent(game, { type: 'boss_windup' });
+        pushEvent(game, { tick: game.tick, type: 'boss_windup' });
         return;
       }
       boss.burst = 1;
@@ -85,7 +85,7 @@ export const CORSAIR_HOOKS: BossHooks = Object.freeze({
     if (!reflecting(boss)) return false;
     const m = muzzle(boss);
     castStraight(game, shot === null ? m.x : shot.x, m.y);
-    pushEvent(game, { type: 'boss_reflect' });
+    pushEvent(game, { tick: game.tick, type: 'boss_reflect' });
     return true;
   },
   reflecting,

@@ -32,7 +32,7 @@ export const CRIMSON_HOOKS: BossHooks = Object.freeze({
   ability(game: GameState, boss: Boss): void {
     // A rage during a rage starts afresh.
     boss.effectTicks = 360 + game.rngBoss.nextInt(181);
-    pushEvent(game, { type: 'boss_ability', name: 'rage' });
+    pushEvent(game, { tick: game.tick, type: 'boss_ability', name: 'rage' });
   },
   initialAbilityTimer: abilityTimer,
   nextAbilityTimer: abilityTimer,

@@ -24,10 +24,10 @@ function killBoss(game: GameState, boss: Boss): void {
   game.aims = [];
   game.obstacles = [];
   game.chillTicks = 0;
-  pushEvent(game, { type: 'boss_dead' });
+  pushEvent(game, { tick: game.tick, type: 'boss_dead' });
   if (game.run.level !== undefined) {
     game.cleared = true;
-    pushEvent(game, { type: 'level_cleared' });
+    pushEvent(game, { tick: game.tick, type: 'level_cleared' });
   }
 }
 

@@ -32,7 +32,7 @@ export const EMERALD_HOOKS: BossHooks = Object.freeze({
     // Even at full health it regenerates, gaining nothing, and starts its cooldown.
     boss.hp = Math.min(boss.maxHp, boss.hp + idiv(boss.maxHp + 9, 10));
     boss.regenCooldown = 300 + game.rngBoss.nextInt(301);
-    pushEvent(game, { type: 'boss_ability', name: 'regen' });
+    pushEvent(game, { tick: game.tick, type: 'boss_ability', name: 'regen' });
   },
   initialAbilityTimer: abilityTimer,
   nextAbilityTimer: abilityTimer,

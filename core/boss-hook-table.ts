@@ -13,9 +13,30 @@ const table: (BossHooks | undefined)[] = new Array<BossHooks | undefined>(BOSS_K
 /** Index 0 is no kind; 1 to 10 are entered as the boss modules load (boss-hooks loads them all). */
 export const BOSS_HOOKS = table as readonly BossHooks[];
 
+// Every set is stored with all the hooks in this order, those it lacks undefined: with one
+// shape for the ten, a hook lookup stays a plain field read when a server verifies fights
+// against every kind in turn.
+const ALL_HOOKS: { readonly [K in keyof Required<BossHooks>]: undefined } = Object.freeze({
+  attack: undefined,
+  ability: undefined,
+  initialAbilityTimer: undefined,
+  nextAbilityTimer: undefined,
+  secondary: undefined,
+  cast: undefined,
+  tick: undefined,
+  tickThroughTransition: undefined,
+  onTransition: undefined,
+  onPhaseStart: undefined,
+  onHit: undefined,
+  onBoostPickup: undefined,
+  raging: undefined,
+  freezesShots: undefined,
+  reflecting: undefined,
+});
+
 export function enterBossHooks(kind: BossKind, hooks: BossHooks): void {
   if (table[kind] !== undefined) throw new Error(`boss kind ${kind} has two hook sets`);
-  table[kind] = hooks;
+  table[kind] = Object.freeze({ ...ALL_HOOKS, ...hooks }) as BossHooks;
   let count = 0;
   for (const set of table) if (set !== undefined) count += 1;
   if (count === BOSS_KIND_COUNT) Object.freeze(table);

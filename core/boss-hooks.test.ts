@@ -53,6 +53,12 @@ describe('the ten hook sets', () => {
     }
   });
 
+  test('all ten are stored with the same fields in the same order', () => {
+    const shapes = KINDS.map(([kind]) => Object.keys(BOSS_HOOKS[kind]).join());
+    assert.equal(new Set(shapes).size, 1, shapes.join('\n'));
+    assert.ok(shapes[0].includes('reflecting'));
+  });
+
   test('with the driver loaded the table is whole and frozen, whichever module came first', () => {
     // A fresh process each, since a module loads only once.
     // Templar, Tyrant and Huntsman first once failed inside an import cycle.

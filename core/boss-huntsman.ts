@@ -65,7 +65,7 @@ function pushAimLine(
   boss.aimX = hero.x;
   boss.aimTicks = ticks;
   addAimLine(game, { fromX, fromY, toX: hero.x, toY: hero.y, clone: 0, ticksLeft: ticks });
-  pushEvent(game, { type: 'boss_aim' });
+  pushEvent(game, { tick: game.tick, type: 'boss_aim' });
   if (boss.phase < 3) return;
   const { leftX, rightX } = clones ?? clonePositions(boss);
   for (const cloneX of [leftX, rightX]) {
@@ -87,7 +87,7 @@ export const HUNTSMAN_HOOKS: BossHooks = Object.freeze({
     let clones: Clones | undefined;
     if (boss.phase >= 3) {
       clones = clonePositions(boss);
-      pushEvent(game, { type: 'boss_clone', ...clones });
+      pushEvent(game, { tick: game.tick, type: 'boss_clone', ...clones });
     }
     const m = muzzle(boss);
     pushAimLine(game, boss, m.x, m.y, AIM_TICKS, clones);
@@ -128,7 +128,7 @@ export const HUNTSMAN_HOOKS: BossHooks = Object.freeze({
   onHit(game: GameState, boss: Boss): boolean {
     if (boss.shieldHp <= 0) return false;
     boss.shieldHp -= 1;
-    pushEvent(game, { type: 'boss_block' });
+    pushEvent(game, { tick: game.tick, type: 'boss_block' });
     return true;
   },
   onBoostPickup(game: GameState, boss: Boss, boost: BoostType): void {
@@ -141,7 +141,7 @@ export const HUNTSMAN_HOOKS: BossHooks = Object.freeze({
       boss.attackTimer = idiv(boss.attackTimer, 2);
     } else if (group === 1) {
       boss.shieldHp = MIRROR_SHIELD;
-      pushEvent(game, { type: 'boss_ability', name: 'shield' });
+      pushEvent(game, { tick: game.tick, type: 'boss_ability', name: 'shield' });
     }
   },
 });

@@ -32,9 +32,9 @@ export const SOLAR_HOOKS: BossHooks = Object.freeze({
     for (let i = 0; i < n; i += 1) {
       const x = METEOR_MARGIN + rng.nextInt(FIELD_W - 2 * METEOR_MARGIN + 1);
       boss.pending.push(METEOR_DELAY, METEOR_CODE + x);
-      pushEvent(game, { type: 'meteor_warning', x });
+      pushEvent(game, { tick: game.tick, type: 'meteor_warning', x });
     }
-    pushEvent(game, { type: 'boss_ability', name: 'meteor' });
+    pushEvent(game, { tick: game.tick, type: 'boss_ability', name: 'meteor' });
   },
   initialAbilityTimer: abilityTimer,
   nextAbilityTimer: abilityTimer,

@@ -61,14 +61,14 @@ export const TEMPLAR_HOOKS: BossHooks = Object.freeze({
   attack(game: GameState, boss: Boss): void {
     boss.windup = TEMPLAR_WINDUP;
     boss.gapSlot = game.rngBoss.nextInt(TEMPLAR_GAP_SLOTS);
-    pushEvent(game, { type: 'boss_windup' });
+    pushEvent(game, { tick: game.tick, type: 'boss_windup' });
   },
   secondary(game: GameState, boss: Boss): void {
     if (boss.phase >= 2 && boss.shieldUp === 1) castZigzagPair(game, boss);
   },
   ability(game: GameState, boss: Boss): void {
     if (boss.shieldUp !== 1) return;
-    pushEvent(game, { type: 'boss_ability', name: 'shield' });
+    pushEvent(game, { tick: game.tick, type: 'boss_ability', name: 'shield' });
     if (crabsInSquads(game) < GUARD_CAP) callGuard(game);
   },
   initialAbilityTimer: abilityTimer,
@@ -103,7 +103,7 @@ export const TEMPLAR_HOOKS: BossHooks = Object.freeze({
   },
   onHit(game: GameState, boss: Boss): boolean {
     if (boss.shieldUp !== 1) return false;
-    pushEvent(game, { type: 'boss_block' });
+    pushEvent(game, { tick: game.tick, type: 'boss_block' });
     return true;
   },
   onTransition(_game: GameState, boss: Boss): void {

@@ -41,12 +41,12 @@ function warnLanes(game: GameState, boss: Boss): void {
     taken.add(lane);
     warnLane(game, lane, ticks);
   }
-  pushEvent(game, { type: 'lane_warning' });
+  pushEvent(game, { tick: game.tick, type: 'lane_warning' });
 }
 
 /** Hurts the hero in the lane, clears its bubbles and orbs, kills its squad crabs. */
 export function strikeLane(game: GameState, lane: number): void {
-  pushEvent(game, { type: 'lane_strike' });
+  pushEvent(game, { tick: game.tick, type: 'lane_strike' });
   if (laneOf(game.octopi.x) === lane) damageOctopiDirect(game, 1);
   game.enemyShots = game.enemyShots.filter(
     (shot) => !((shot.kind === 'bubble' || shot.kind === 'orb') && laneOf(shot.x) === lane),
@@ -83,7 +83,7 @@ export const TYRANT_HOOKS: BossHooks = Object.freeze({
     for (const lane of struck) strikeLane(game, lane);
     if (struck.length === 0) return;
     boss.discharged = TYRANT_DISCHARGE_TICKS;
-    pushEvent(game, { type: 'boss_discharged' });
+    pushEvent(game, { tick: game.tick, type: 'boss_discharged' });
   },
   onPhaseStart(game: GameState, boss: Boss): void {
     if (boss.phase !== 2 && boss.phase !== 4) return;

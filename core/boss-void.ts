@@ -81,7 +81,7 @@ export const VOID_HOOKS: BossHooks = Object.freeze({
   attack(game: GameState, boss: Boss): void {
     if (boss.phase < 5) {
       const toX = HALF_WIDTH + game.rngBoss.nextInt(FIELD_W - BOSS.width + 1);
-      pushEvent(game, { type: 'boss_teleport', fromX: boss.x, toX });
+      pushEvent(game, { tick: game.tick, type: 'boss_teleport', fromX: boss.x, toX });
       boss.x = toX;
     }
     if (boss.phase === 1) {
@@ -93,8 +93,8 @@ export const VOID_HOOKS: BossHooks = Object.freeze({
   },
   ability(game: GameState, boss: Boss): void {
     boss.effectTicks = FREEZE_TICKS;
-    pushEvent(game, { type: 'player_freeze', ticks: FREEZE_TICKS });
-    pushEvent(game, { type: 'boss_ability', name: 'freeze' });
+    pushEvent(game, { tick: game.tick, type: 'player_freeze', ticks: FREEZE_TICKS });
+    pushEvent(game, { tick: game.tick, type: 'boss_ability', name: 'freeze' });
   },
   initialAbilityTimer: abilityTimer,
   nextAbilityTimer: abilityTimer,
@@ -107,7 +107,7 @@ export const VOID_HOOKS: BossHooks = Object.freeze({
       case CLONE_RING:
         castRing(game, m.x, m.y, 8, 800, 0);
         // Only an event: the clones are drawn, not simulated.
-        pushEvent(game, { type: 'boss_clone', ...clonePositions(boss) });
+        pushEvent(game, { tick: game.tick, type: 'boss_clone', ...clonePositions(boss) });
         break;
       case GRAVITY_RING:
         castGravityRing(game, boss);

@@ -43,7 +43,7 @@ export function spawnBoss(game: GameState, kind: number, hooks: BossHooks = hook
     abilityTimer,
   });
   game.boss = boss;
-  pushEvent(game, { type: 'boss_spawn' });
+  pushEvent(game, { tick: game.tick, type: 'boss_spawn' });
   raiseShell(game);
   hooks.onPhaseStart?.(game, boss);
 }
@@ -91,7 +91,7 @@ export function updateBoss(game: GameState, hooks?: BossHooks): void {
     if (boss.transitionTicks <= 0) {
       boss.phase += 1;
       boss.state = 'fighting';
-      pushEvent(game, { type: 'boss_phase' });
+      pushEvent(game, { tick: game.tick, type: 'boss_phase' });
       set.onPhaseStart?.(game, boss);
     }
     return;

@@ -1,7 +1,7 @@
 // Boss projectile casts, each appending one pattern of enemy shots, and the
 // orbs: their packed data (life ticks * 4 + hit points) and the player shots
 // that wear them down. Each product is formed whole and divided once.
-import { firstOverlap, hasKind, retain } from './lists';
+import { firstOverlap, hasKind, truncate } from './lists';
 import { clamp, icos, idiv, isin, isqrt } from './maths';
 import type { GameState, Shot } from './state';
 import { BOSS_SHOT, FIELD_W, SHOT } from './tuning';
@@ -176,5 +176,11 @@ function hitFirstOrb(game: GameState, shot: Shot): boolean {
 /** Player shots against orbs, once a tick. A hit scores nothing; only a piercing shot flies on. */
 export function hitOrbs(game: GameState): void {
   if (game.shots.length === 0 || !hasKind(game.enemyShots, 'orb')) return;
-  retain(game.shots, game, hitFirstOrb);
+  const { shots } = game;
+  let kept = 0;
+  for (let i = 0; i < shots.length; i += 1) {
+    const shot = shots[i];
+    if (hitFirstOrb(game, shot)) shots[kept++] = shot;
+  }
+  truncate(shots, kept);
 }

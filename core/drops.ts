@@ -24,7 +24,7 @@ function dropBoost(game: GameState, x: number, y: number): BoostType {
 export function rollDrop(game: GameState, x: number, y: number): void {
   if (!game.run.features.boosts) return;
   if (game.rngBoosts.nextInt(100) >= DROP.chance) return;
-  pushEvent(game, { type: 'boost_drop', boost: dropBoost(game, x, y) });
+  pushEvent(game, { tick: game.tick, type: 'boost_drop', boost: dropBoost(game, x, y) });
 }
 
 /** A guaranteed drop (a Corsair crew's loot), without an event. */

@@ -108,6 +108,8 @@ function moveEnemyShots(game: GameState): void {
   const bossFull = pct !== 100 && immune;
   const crabHalved = isActive(game, 'ICE_FREEZE');
   const bossHalved = crabHalved && !immune;
+  // With no slow-down at all, crab and boss shots move alike.
+  const fullSpeed = pct === 100 && !crabHalved;
   const shots = game.enemyShots;
   const count = shots.length;
   // A burst leaves its fragments in the shot's place. Until the first one the kept
@@ -118,13 +120,18 @@ function moveEnemyShots(game: GameState): void {
   for (let i = 0; i < count; i += 1) {
     const shot = shots[i];
     stepBeforeMove(game, shot);
-    const crabKind = CRAB_KINDS.has(shot.kind);
-    const p = crabKind || !bossFull ? pct : 100;
-    const halved = crabKind ? crabHalved : bossHalved;
-    const vx = hexStep(shot.vx, p);
-    const vy = hexStep(shot.vy, p);
-    shot.x += halved ? idiv(vx, 2) : vx;
-    shot.y += halved ? idiv(vy, 2) : vy;
+    if (fullSpeed) {
+      shot.x += shot.vx;
+      shot.y += shot.vy;
+    } else {
+      const crabKind = CRAB_KINDS.has(shot.kind);
+      const p = crabKind || !bossFull ? pct : 100;
+      const halved = crabKind ? crabHalved : bossHalved;
+      const vx = hexStep(shot.vx, p);
+      const vy = hexStep(shot.vy, p);
+      shot.x += halved ? idiv(vx, 2) : vx;
+      shot.y += halved ? idiv(vy, 2) : vy;
+    }
     if (shot.kind === 'explosive' && (shot.data <= 0 || shot.y > BURST_LINE)) {
       out ??= shots.slice(0, kept);
       appendFragments(out, shot.x, shot.y);

@@ -54,6 +54,7 @@ export type GameEventType = GameEventBody['type'];
 /** An event as stored: the tick it was pushed on, its type and its fields. */
 export type GameEvent = { readonly tick: number } & GameEventBody;
 
-export function pushEvent(game: GameState, event: GameEventBody): void {
-  game.events.push({ tick: game.tick, ...event });
+/** Appends an event built in place with its tick: one record per event, no copy. */
+export function pushEvent(game: GameState, event: GameEvent): void {
+  game.events.push(event);
 }

@@ -214,7 +214,7 @@ function fallBack(game: GameState, formation: FormationState): void {
   order.forEach((crab, i) => (crab.slot = i));
   formation.reformed = true;
   formation.glideTicks = GLIDE_UNITS;
-  pushEvent(game, { type: 'formation_reform' });
+  pushEvent(game, { tick: game.tick, type: 'formation_reform' });
 }
 
 function reform(game: GameState, formation: FormationState): void {

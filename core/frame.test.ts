@@ -1,8 +1,16 @@
 import { describe, test } from 'node:test';
+import { isDeepStrictEqual } from 'node:util';
 import assert from 'node:assert/strict';
 import { AIM_STRIDE, BOOST_INDEX, KIND_INDEX, LANE_STRIDE, TYPE_INDEX } from './codes';
 import { spawnCrab } from './crabs';
-import { CRAB_STRIDE, EMPTY_FRAME, OBSTACLE_STRIDE, snapshot, type BossFrame } from './frame';
+import {
+  CRAB_STRIDE,
+  EMPTY_FRAME,
+  OBSTACLE_STRIDE,
+  snapshot,
+  type BossFrame,
+  type Frame,
+} from './frame';
 import { createGame, step } from './game';
 import { PRACTICE_RUN, type Crab, type GameState } from './state';
 import { testBoss, shotAt } from './testing/fixtures';
@@ -167,6 +175,52 @@ describe('snapshot', () => {
     // The game did move on, so an equal frame means an untouched one.
     assert.notDeepEqual(snapshot(game), copy);
     assert.deepEqual(frame, copy);
+  });
+});
+
+describe('snapshot after a published frame', () => {
+  test('equals a fresh snapshot, keeps the still parts as they were published, changes none', () => {
+    const game = busyGame();
+    let last = snapshot(game);
+    const published: [Frame, Frame][] = [];
+    const moved = new Set<string>();
+    const kept = new Set<string>();
+    for (let t = 0; t < 240; t += 1) {
+      // Every fourth tick the hero holds still, so some frames repeat parts of the last.
+      if (t % 4 !== 0) step(game, { x: 600 + ((t * 37) % 4400), y: 8000 });
+      if (t === 100) game.lanes = [];
+      const next = snapshot(game, last);
+      assert.deepEqual(next, snapshot(game), `tick ${game.tick}`);
+      for (const key of Object.keys(next) as (keyof Frame)[]) {
+        const part = next[key];
+        if (typeof part !== 'object' || part === undefined) continue;
+        const same = isDeepStrictEqual(part, last[key]);
+        assert.equal(part === last[key], same, `${key} at tick ${game.tick}`);
+        (same ? kept : moved).add(key);
+      }
+      published.push([next, structuredClone(next)]);
+      last = next;
+    }
+    // The walk saw both kinds, on the lists and on the records.
+    assert.ok(moved.has('shots') && moved.has('octopi') && kept.has('octopi') && kept.has('drops'));
+    for (const [frame, copy] of published) assert.deepEqual(frame, copy);
+  });
+
+  test('is the published frame itself while nothing moves; a changed list is a new one', () => {
+    const game = busyGame();
+    const first = snapshot(game);
+    assert.equal(snapshot(game, first), first);
+    game.lanes = [3, 45];
+    const second = snapshot(game, first);
+    assert.notEqual(second, first);
+    assert.deepEqual(
+      [second.lanes, first.lanes],
+      [
+        [3, 45],
+        [3, 45, 5, 12],
+      ],
+    );
+    assert.equal(second.crabs, first.crabs);
   });
 });
 

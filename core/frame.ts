@@ -88,104 +88,188 @@ function bit(on: boolean): number {
   return on ? 1 : 0;
 }
 
-function bossFrame(boss: Boss): BossFrame {
-  return {
-    kind: boss.kind,
-    hp: boss.hp,
-    maxHp: boss.maxHp,
-    phase: boss.phase,
-    maxPhases: boss.maxPhases,
-    shieldHp: boss.shieldHp,
-    x: boss.x,
-    y: boss.y,
-    w: BOSS.width,
-    h: BOSS.height,
-    transition: bit(boss.state === 'transition'),
-    rage: bit(bossRaging(boss)),
-    freeze: bossFreezesShots(boss) ? boss.effectTicks : 0,
-    shieldUp: bit(boss.shieldUp > 0),
-    reflecting: bit(bossReflecting(boss)),
-    discharged: bit(boss.discharged > 0),
-    gapSlot: boss.gapSlot,
-  };
+// A new frame is built from scratch records that are never published: each part goes out
+// as the previous frame's own part when its values did not change, else as a fresh copy.
+// So a published frame is never changed, and a still part costs nothing, here or on the
+// way to the drawing thread.
+const NO_NUMBERS: readonly number[] = Object.freeze([]);
+const scratch: number[] = [];
+
+/** The first `length` scratch values, as the previous list when it holds exactly them. */
+function settle(previous: readonly number[], length: number): readonly number[] {
+  if (length === 0) return NO_NUMBERS;
+  if (previous.length === length) {
+    let same = true;
+    for (let i = 0; i < length && same; i += 1) same = previous[i] === scratch[i];
+    if (same) return previous;
+  }
+  return scratch.slice(0, length);
 }
 
-// Runs every animation frame: plain indexed loops into lists of their final
-// length, with no per-entity records or callbacks.
-export function snapshot(game: GameState): Frame {
+/** The record as the previous one when every listed field is the same, else a copy of it. */
+function settleRecord<T extends object>(
+  previous: T | undefined,
+  next: T,
+  keys: readonly (keyof T)[],
+): T {
+  if (previous !== undefined) {
+    let same = true;
+    for (let i = 0; i < keys.length && same; i += 1) same = next[keys[i]] === previous[keys[i]];
+    if (same) return previous;
+  }
+  return { ...next };
+}
+
+function keysOf<T extends object>(record: T): readonly (keyof T)[] {
+  return Object.freeze(Object.keys(record) as (keyof T)[]);
+}
+
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+const bossScratch: Writable<BossFrame> = {
+  kind: 0,
+  hp: 0,
+  maxHp: 0,
+  phase: 0,
+  maxPhases: 0,
+  shieldHp: 0,
+  x: 0,
+  y: 0,
+  w: BOSS.width,
+  h: BOSS.height,
+  transition: 0,
+  rage: 0,
+  freeze: 0,
+  shieldUp: 0,
+  reflecting: 0,
+  discharged: 0,
+  gapSlot: 0,
+};
+
+function bossFrame(boss: Boss, previous: BossFrame | undefined): BossFrame {
+  const next = bossScratch;
+  next.kind = boss.kind;
+  next.hp = boss.hp;
+  next.maxHp = boss.maxHp;
+  next.phase = boss.phase;
+  next.maxPhases = boss.maxPhases;
+  next.shieldHp = boss.shieldHp;
+  next.x = boss.x;
+  next.y = boss.y;
+  next.transition = bit(boss.state === 'transition');
+  next.rage = bit(bossRaging(boss));
+  next.freeze = bossFreezesShots(boss) ? boss.effectTicks : 0;
+  next.shieldUp = bit(boss.shieldUp > 0);
+  next.reflecting = bit(bossReflecting(boss));
+  next.discharged = bit(boss.discharged > 0);
+  next.gapSlot = boss.gapSlot;
+  return settleRecord(previous, next, BOSS_KEYS);
+}
+
+const BOSS_KEYS = keysOf(bossScratch);
+const octopiScratch: Writable<Frame['octopi']> = { x: 0, y: 0, invuln: 0, shell: 0 };
+const OCTOPI_KEYS = keysOf(octopiScratch);
+const wellScratch = { x: 0, y: 0 };
+const WELL_KEYS = keysOf(wellScratch);
+const frameScratch: Writable<Frame> = { ...EMPTY_FRAME };
+const FRAME_KEYS = keysOf(frameScratch);
+
+/**
+ * The picture side's copy of the game now. Parts that equal `previous`'s are that frame's
+ * own (so pass the frame last published); the result is `previous` itself when nothing moved.
+ * Runs every animation frame: plain indexed loops, no per-entity records or callbacks.
+ */
+export function snapshot(game: GameState, previous: Frame = EMPTY_FRAME): Frame {
   const heralds = gatherHeralds(game);
   const anyHerald = heralds.length > 0;
+  const out = scratch;
+  const next = frameScratch;
 
-  const crabs = new Array<number>(game.crabs.length * CRAB_STRIDE);
-  for (let i = 0, o = 0; i < game.crabs.length; i += 1, o += CRAB_STRIDE) {
-    const crab = game.crabs[i];
-    crabs[o] = crab.x;
-    crabs[o + 1] = crab.y;
-    crabs[o + 2] = crab.kind;
-    crabs[o + 3] = TYPE_INDEX[crab.type];
-    crabs[o + 4] = crab.hp;
-    crabs[o + 5] = crabFlags(game, crab, anyHerald, heralds);
+  const { crabs } = game;
+  for (let i = 0, o = 0; i < crabs.length; i += 1, o += CRAB_STRIDE) {
+    const crab = crabs[i];
+    out[o] = crab.x;
+    out[o + 1] = crab.y;
+    out[o + 2] = crab.kind;
+    out[o + 3] = TYPE_INDEX[crab.type];
+    out[o + 4] = crab.hp;
+    out[o + 5] = crabFlags(game, crab, anyHerald, heralds);
   }
+  next.crabs = settle(previous.crabs, crabs.length * CRAB_STRIDE);
 
-  const shots = new Array<number>(game.shots.length * 2);
-  for (let i = 0, o = 0; i < game.shots.length; i += 1, o += 2) {
-    shots[o] = game.shots[i].x;
-    shots[o + 1] = game.shots[i].y;
+  const { shots } = game;
+  for (let i = 0, o = 0; i < shots.length; i += 1, o += 2) {
+    out[o] = shots[i].x;
+    out[o + 1] = shots[i].y;
   }
+  next.shots = settle(previous.shots, shots.length * 2);
 
-  const enemyShots = new Array<number>(game.enemyShots.length * 3);
-  for (let i = 0, o = 0; i < game.enemyShots.length; i += 1, o += 3) {
-    const shot = game.enemyShots[i];
-    enemyShots[o] = shot.x;
-    enemyShots[o + 1] = shot.y;
-    enemyShots[o + 2] = KIND_INDEX[shot.kind];
+  const { enemyShots } = game;
+  for (let i = 0, o = 0; i < enemyShots.length; i += 1, o += 3) {
+    const shot = enemyShots[i];
+    out[o] = shot.x;
+    out[o + 1] = shot.y;
+    out[o + 2] = KIND_INDEX[shot.kind];
   }
+  next.enemyShots = settle(previous.enemyShots, enemyShots.length * 3);
 
-  const drops = new Array<number>(game.drops.length * 3);
-  for (let i = 0, o = 0; i < game.drops.length; i += 1, o += 3) {
-    const drop = game.drops[i];
-    drops[o] = drop.x;
-    drops[o + 1] = drop.y;
-    drops[o + 2] = BOOST_INDEX[drop.boost];
+  const { drops } = game;
+  for (let i = 0, o = 0; i < drops.length; i += 1, o += 3) {
+    const drop = drops[i];
+    out[o] = drop.x;
+    out[o + 1] = drop.y;
+    out[o + 2] = BOOST_INDEX[drop.boost];
   }
+  next.drops = settle(previous.drops, drops.length * 3);
 
-  const active = game.boosts.active;
-  const boosts = new Array<number>(active.length * 2);
+  const { active } = game.boosts;
   for (let i = 0, o = 0; i < active.length; i += 1, o += 2) {
-    boosts[o] = BOOST_INDEX[active[i].type];
-    boosts[o + 1] = active[i].ticksLeft;
+    out[o] = BOOST_INDEX[active[i].type];
+    out[o + 1] = active[i].ticksLeft;
   }
+  next.boosts = settle(previous.boosts, active.length * 2);
 
-  const obstacles = new Array<number>(game.obstacles.length * OBSTACLE_STRIDE);
-  for (let i = 0, o = 0; i < game.obstacles.length; i += 1, o += OBSTACLE_STRIDE) {
-    const obstacle = game.obstacles[i];
-    obstacles[o] = obstacle.x;
-    obstacles[o + 1] = obstacle.y;
-    obstacles[o + 2] = obstacle.w;
-    obstacles[o + 3] = obstacle.h;
-    obstacles[o + 4] = obstacle.hp;
-    obstacles[o + 5] = OBSTACLE_INDEX[obstacle.kind];
+  const { obstacles } = game;
+  for (let i = 0, o = 0; i < obstacles.length; i += 1, o += OBSTACLE_STRIDE) {
+    const obstacle = obstacles[i];
+    out[o] = obstacle.x;
+    out[o + 1] = obstacle.y;
+    out[o + 2] = obstacle.w;
+    out[o + 3] = obstacle.h;
+    out[o + 4] = obstacle.hp;
+    out[o + 5] = OBSTACLE_INDEX[obstacle.kind];
   }
+  next.obstacles = settle(previous.obstacles, obstacles.length * OBSTACLE_STRIDE);
 
-  const well = game.boosts.well;
+  const { lanes, aims } = game;
+  for (let i = 0; i < lanes.length; i += 1) out[i] = lanes[i];
+  next.lanes = settle(previous.lanes, lanes.length);
+  for (let i = 0; i < aims.length; i += 1) out[i] = aims[i];
+  next.aim = settle(previous.aim, aims.length);
+
   const { octopi } = game;
-  return {
-    tick: game.tick,
-    octopi: { x: octopi.x, y: octopi.y, invuln: octopi.invuln, shell: octopi.shell },
-    lives: octopi.lives,
-    crabs,
-    shots,
-    enemyShots,
-    boss: game.boss === null ? undefined : bossFrame(game.boss),
-    drops,
-    boosts,
-    shield: game.boosts.shield,
-    well: well === null ? undefined : { x: well.x, y: well.y },
-    arrival: game.arrival,
-    scoreDecayPct: scoreDecayPct(game),
-    obstacles,
-    lanes: game.lanes.slice(),
-    aim: game.aims.slice(),
-    chill: game.chillTicks,
-  };
+  const hero = octopiScratch;
+  hero.x = octopi.x;
+  hero.y = octopi.y;
+  hero.invuln = octopi.invuln;
+  hero.shell = octopi.shell;
+  next.octopi = settleRecord(previous.octopi, hero, OCTOPI_KEYS);
+
+  next.boss = game.boss === null ? undefined : bossFrame(game.boss, previous.boss);
+
+  const { well } = game.boosts;
+  if (well === null) next.well = undefined;
+  else {
+    wellScratch.x = well.x;
+    wellScratch.y = well.y;
+    next.well = settleRecord(previous.well, wellScratch, WELL_KEYS);
+  }
+
+  next.tick = game.tick;
+  next.lives = octopi.lives;
+  next.shield = game.boosts.shield;
+  next.arrival = game.arrival;
+  next.scoreDecayPct = scoreDecayPct(game);
+  next.chill = game.chillTicks;
+  return settleRecord(previous, next, FRAME_KEYS);
 }

@@ -102,5 +102,5 @@ export function revive(game: GameState): void {
   game.octopi.lives = TIDE_REVIVE_LIVES;
   game.octopi.invuln = OCTOPI.invulnTicks;
   game.enemyShots = [];
-  pushEvent(game, { type: 'revived' });
+  pushEvent(game, { tick: game.tick, type: 'revived' });
 }

@@ -356,6 +356,27 @@ describe('hits on the hero', () => {
     }
   });
 
+  test('a crab rams the hero only from inside the hero radius of its box', () => {
+    // Hero at (2812, 9650), hit radius 160; a crab's box reaches half its size either side.
+    const reach = idiv(CRAB.size, 2) + 160;
+    // Off a corner: 100 past the box on both axes is inside the radius, 159 is not.
+    const corner = reach - 60;
+    const cases: [number, number, boolean][] = [
+      [reach - 1, 0, true],
+      [reach, 0, false],
+      [0, -(reach - 1), true],
+      [0, reach, false],
+      [corner, corner, true],
+      [reach - 1, reach - 1, false],
+    ];
+    for (const [dx, dy, hits] of cases) {
+      const g = game();
+      g.crabs = [spawnCrab(2812 + dx, 9650 + dy, 'normal')];
+      hitOctopi(g);
+      assert.equal(g.crabs.length === 0, hits, `crab ${dx}, ${dy} off the hero`);
+    }
+  });
+
   test('nothing hits while invulnerable, invincible or after the run is over', () => {
     const cases: ((g: GameState) => void)[] = [
       (g) => (g.octopi.invuln = 1),

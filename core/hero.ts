@@ -7,10 +7,10 @@ import { ORB_RADIUS } from './casts';
 import { HALF_CRAB } from './crabs';
 import { pushEvent } from './events';
 import { countDownSquad, killCrab } from './kills';
-import { retain } from './lists';
+import { truncate } from './lists';
 import { clamp, icos, idiv, isin, isqrt } from './maths';
-import { KIND_INDEX, type BoostType, type ShotKind } from './codes';
-import type { ActiveBoost, GameState, Input, Point, Shot } from './state';
+import { KIND_INDEX, type ShotKind } from './codes';
+import type { GameState, Input, Point, Shot } from './state';
 import { BOSS, CRAB, ENEMY_SHOT, FIELD_W, OCTOPI, SHOT } from './tuning';
 import { fireIntervalFor, lowLifeFireBonusPctFor, piercingFor, shellPerWaveFor } from './variants';
 
@@ -114,21 +114,20 @@ function onField(shot: Shot): boolean {
   return shot.x >= 0 && shot.x <= RIGHT_EDGE && shot.y + HALF_SHOT_H > 0;
 }
 
-function moveShot(_game: GameState, shot: Shot): boolean {
-  shot.x += shot.vx;
-  shot.y += shot.vy;
-  return onField(shot);
-}
-
-function stillOnField(_game: GameState, shot: Shot): boolean {
-  return onField(shot);
-}
-
 /** Moves, culls and steers the hero's shots, counts the cooldown down and fires. */
 export function updateShots(game: GameState): void {
   const frozen = shotsFrozen(game);
   const { shots } = game;
-  retain(shots, game, frozen ? stillOnField : moveShot);
+  let kept = 0;
+  for (let i = 0; i < shots.length; i += 1) {
+    const shot = shots[i];
+    if (!frozen) {
+      shot.x += shot.vx;
+      shot.y += shot.vy;
+    }
+    if (onField(shot)) shots[kept++] = shot;
+  }
+  truncate(shots, kept);
   if (!frozen && isActive(game, 'AUTO_TARGET')) {
     for (let i = 0; i < shots.length; i += 1) {
       const shot = shots[i];
@@ -222,7 +221,13 @@ function strike(game: GameState, shot: Shot): boolean {
 /** Player shots against crabs and the boss; later shots see the crabs earlier ones left. */
 export function hitCrabs(game: GameState): void {
   crabBox.taken = false;
-  retain(game.shots, game, strike);
+  const { shots } = game;
+  let kept = 0;
+  for (let i = 0; i < shots.length; i += 1) {
+    const shot = shots[i];
+    if (strike(game, shot)) shots[kept++] = shot;
+  }
+  truncate(shots, kept);
 }
 
 /** Hit radius of an enemy shot, against the hero and for culling. */
@@ -284,16 +289,12 @@ export function breakShell(game: GameState): boolean {
   if (hero.shell <= 0) return false;
   hero.shell = 0;
   hero.invuln = SHORT_INVULN;
-  pushEvent(game, { type: 'shell_break', x: hero.x, y: hero.y });
+  pushEvent(game, { tick: game.tick, type: 'shell_break', x: hero.x, y: hero.y });
   return true;
 }
 
 function octopiVulnerable(game: GameState): boolean {
   return game.octopi.invuln === 0 && !game.over && !isActive(game, 'INVINCIBILITY');
-}
-
-function otherType(type: BoostType, entry: ActiveBoost): boolean {
-  return entry.type !== type;
 }
 
 /** Shell first, then a shield charge, else lives. */
@@ -305,17 +306,22 @@ function applyOctopiHit(game: GameState, damage: number): void {
     // One charge whatever the damage.
     boosts.shield -= 1;
     hero.invuln = SHORT_INVULN;
-    pushEvent(game, { type: 'player_hit' });
+    pushEvent(game, { tick: game.tick, type: 'player_hit' });
     if (boosts.shield === 0) {
-      retain(boosts.active, 'SHIELD_BARRIER', otherType);
-      pushEvent(game, { type: 'boost_expire', boost: 'SHIELD_BARRIER' });
+      const { active } = boosts;
+      let kept = 0;
+      for (let i = 0; i < active.length; i += 1) {
+        if (active[i].type !== 'SHIELD_BARRIER') active[kept++] = active[i];
+      }
+      truncate(active, kept);
+      pushEvent(game, { tick: game.tick, type: 'boost_expire', boost: 'SHIELD_BARRIER' });
     }
     return;
   }
   hero.lives = Math.max(0, hero.lives - damage);
   hero.invuln = OCTOPI.invulnTicks;
   game.enemyShots = [];
-  pushEvent(game, { type: 'player_hit' });
+  pushEvent(game, { tick: game.tick, type: 'player_hit' });
   if (hero.lives === 0) game.over = true;
 }
 
@@ -355,8 +361,11 @@ export function hitOctopi(game: GameState): void {
     }
   }
   const { crabs } = game;
+  // Further than this on either axis, the crab's box is at least a hero's radius away.
+  const crabReach = CRAB_HALF + HERO_RADIUS;
   for (let i = 0; i < crabs.length; i += 1) {
     const crab = crabs[i];
+    if (Math.abs(hero.x - crab.x) >= crabReach || Math.abs(hero.y - crab.y) >= crabReach) continue;
     if (boxDistSq(hero, crab, CRAB_HALF, CRAB_HALF) >= CONTACT_SQ) continue;
     // A rammed crab is gone without score, kill, drop or growth.
     crabs.splice(i, 1);

@@ -30,7 +30,7 @@ export function countDownSquad(game: GameState, crab: Crab): void {
   if (squad.alive > 0) squad.alive -= 1;
   if (squad.alive <= 0 && squad.bossKind === CORSAIR_KIND) {
     spawnDrop(game, crab.x, crab.y);
-    pushEvent(game, { type: 'crew_looted' });
+    pushEvent(game, { tick: game.tick, type: 'crew_looted' });
   }
 }
 
@@ -42,6 +42,6 @@ export function countCoralKill(game: GameState): void {
   const hero = game.octopi;
   if (game.growthKills % growth.every === 0 && hero.lives < growth.cap) {
     hero.lives += 1;
-    pushEvent(game, { type: 'coral_growth', x: hero.x, y: hero.y });
+    pushEvent(game, { tick: game.tick, type: 'coral_growth', x: hero.x, y: hero.y });
   }
 }

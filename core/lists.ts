@@ -1,21 +1,9 @@
 // In-place edits of the game's ordered lists, so that a tick builds no new arrays.
-
-/**
- * Keeps, in order and in the same array, the entries for which `keep` is true.
- * `keep` may change the entry and append to the list (appended entries are walked
- * too), but must not remove from it.
- */
-export function retain<T, C>(list: T[], context: C, keep: (context: C, entry: T) => boolean): void {
-  let kept = 0;
-  for (let i = 0; i < list.length; i += 1) {
-    const entry = list[i];
-    if (keep(context, entry)) {
-      list[kept] = entry;
-      kept += 1;
-    }
-  }
-  truncate(list, kept);
-}
+//
+// A list is compacted where it is walked: entries kept are moved down in order, then the
+// list is truncated; the walk reads the length each time round, so entries appended on the
+// way are walked too. There is no shared helper taking a callback: its one call site would
+// see every caller's callback, and the engine could then inline none of them.
 
 /** Cuts the list to its first `length` entries; pops, which compile far cheaper than a length write. */
 export function truncate(list: unknown[], length: number): void {

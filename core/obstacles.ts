@@ -2,7 +2,7 @@
 // included; its size plays no part.
 import type { ObstacleKind } from './codes';
 import { pushEvent } from './events';
-import { retain } from './lists';
+import { truncate } from './lists';
 import type { GameState, Obstacle, Shot } from './state';
 
 export function raiseObstacle(
@@ -37,7 +37,7 @@ function heroShotPasses(game: GameState, shot: Shot): boolean {
   obstacle.hp -= 1;
   if (obstacle.hp <= 0) {
     game.obstacles.splice(at, 1);
-    pushEvent(game, { type: 'obstacle_destroyed', x: obstacle.x, y: obstacle.y });
+    pushEvent(game, { tick: game.tick, type: 'obstacle_destroyed', x: obstacle.x, y: obstacle.y });
     game.destroyedObstacles.push({ x: obstacle.x, y: obstacle.y });
   }
   return false;
@@ -50,8 +50,20 @@ function enemyShotPasses(obstacles: readonly Obstacle[], shot: Shot): boolean {
 /** Shots of both sides against obstacles, once a tick. */
 export function hitObstacle(game: GameState): void {
   if (game.obstacles.length === 0) return;
-  retain(game.shots, game, heroShotPasses);
+  const { shots } = game;
+  let kept = 0;
+  for (let i = 0; i < shots.length; i += 1) {
+    const shot = shots[i];
+    if (heroShotPasses(game, shot)) shots[kept++] = shot;
+  }
+  truncate(shots, kept);
   // With the last obstacle gone, enemy shots go untested this tick.
-  if (game.obstacles.length === 0) return;
-  retain(game.enemyShots, game.obstacles, enemyShotPasses);
+  const { obstacles, enemyShots } = game;
+  if (obstacles.length === 0) return;
+  kept = 0;
+  for (let i = 0; i < enemyShots.length; i += 1) {
+    const shot = enemyShots[i];
+    if (enemyShotPasses(obstacles, shot)) enemyShots[kept++] = shot;
+  }
+  truncate(enemyShots, kept);
 }

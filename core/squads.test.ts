@@ -133,6 +133,25 @@ describe('squad march and pop', () => {
     assert.equal(game.crabs[2].x, 2406, 'no step on ticks ending in 9');
   });
 
+  test('a squad steps right up to either edge, and a unit further it turns without a step', () => {
+    // A pair is 800 wide and steps 6 on tick 1; the field is 5625 wide, a crab 530.
+    const cases: [string, number, number, number[], number][] = [
+      ['right, fits', 5625 - 265 - 6 - 800, 1, [5625 - 265 - 800, 5625 - 265], 1],
+      ['right, one over', 5625 - 265 - 5 - 800, 1, [5625 - 265 - 5 - 800, 5625 - 265 - 5], -1],
+      ['left, fits', 265 + 6, -1, [265, 265 + 800], -1],
+      ['left, one over', 265 + 5, -1, [265 + 5, 265 + 5 + 800], 1],
+    ];
+    for (const [label, left, dir, xs, turned] of cases) {
+      const game = bossField();
+      spawnSquad(game, 'pair', ['normal'], 2812, 3960, dir);
+      game.crabs[0].x = left;
+      game.crabs[1].x = left + 800;
+      game.tick = 1;
+      marchSquads(game);
+      assert.deepEqual([game.crabs.map((c) => c.x), game.squads[0].dir], [xs, turned], label);
+    }
+  });
+
   test('with the boss gone the tick pops every squad crab, one event per squad that still had crabs', () => {
     const game = bossField();
     spawnSquad(game, 'pair', ['normal'], 1000, 3960, 1);

@@ -4,11 +4,11 @@ import { chilled, tamed } from './boost-status';
 import { HALF_CRAB, insideField, marchSteps, raged, spawnCrab } from './crabs';
 import { pushEvent } from './events';
 import { deepFreeze } from './freeze';
-import { retain, truncate } from './lists';
+import { truncate } from './lists';
 import { clamp, idiv } from './maths';
 import { kindForTier } from './rosters';
 import type { CrabType } from './codes';
-import type { Crab, GameState, Squad } from './state';
+import type { GameState, Squad } from './state';
 import { BOSS, CRAB, FIELD_W } from './tuning';
 
 export const SQUAD_GAP_X = CRAB.gapX;
@@ -74,27 +74,36 @@ export function squadStep(game: GameState, dir: number): number {
 
 /** Patrols every squad sideways; a squad no crab carries any more is dropped. */
 export function marchSquads(game: GameState): void {
-  if (game.squads.length === 0) return;
-  retain(game.squads, game, patrol);
+  const { squads } = game;
+  if (squads.length === 0) return;
+  let kept = 0;
+  for (let i = 0; i < squads.length; i += 1) {
+    const squad = squads[i];
+    if (patrol(game, squad)) squads[kept++] = squad;
+  }
+  truncate(squads, kept);
 }
-
-const members: Crab[] = [];
 
 /** A squad's steps of the tick; false once no crab carries it. */
 function patrol(game: GameState, squad: Squad): boolean {
-  // Gathered in a list reused from squad to squad.
-  truncate(members, 0);
+  // The members move as one, so their outermost two decide whether a step leaves the field.
   const { crabs } = game;
-  for (let i = 0; i < crabs.length; i += 1) if (crabs[i].squad === squad.id) members.push(crabs[i]);
-  if (members.length === 0) return false;
+  let minX = Infinity;
+  let maxX = -Infinity;
+  for (let i = 0; i < crabs.length; i += 1) {
+    if (crabs[i].squad !== squad.id) continue;
+    minX = Math.min(minX, crabs[i].x);
+    maxX = Math.max(maxX, crabs[i].x);
+  }
+  if (minX === Infinity) return false;
+  let shift = 0;
   for (let n = marchSteps(game.tick); n > 0; n -= 1) {
     const step = squadStep(game, squad.dir);
-    let blocked = false;
-    for (let i = 0; i < members.length && !blocked; i += 1) {
-      blocked = !insideField(members[i].x + step);
-    }
-    if (blocked) squad.dir = -squad.dir;
-    else for (let i = 0; i < members.length; i += 1) members[i].x += step;
+    if (insideField(minX + shift + step) && insideField(maxX + shift + step)) shift += step;
+    else squad.dir = -squad.dir;
+  }
+  if (shift !== 0) {
+    for (let i = 0; i < crabs.length; i += 1) if (crabs[i].squad === squad.id) crabs[i].x += shift;
   }
   return true;
 }
@@ -108,7 +117,7 @@ export function popSquads(game: GameState): void {
     return false;
   });
   for (const squad of game.squads) {
-    if (popped.has(squad.id)) pushEvent(game, { type: 'squad_popped' });
+    if (popped.has(squad.id)) pushEvent(game, { tick: game.tick, type: 'squad_popped' });
   }
   game.squads = [];
 }

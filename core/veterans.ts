@@ -5,7 +5,7 @@ import { insideField, spawnCrab } from './crabs';
 import { pushEvent } from './events';
 import { freeSlots, SPLIT_COL } from './formations-living';
 import { appendFragments } from './fragments';
-import { firstOverlap, hasKind, retain } from './lists';
+import { firstOverlap, hasKind, truncate } from './lists';
 import { idiv } from './maths';
 import type { Crab, GameState, Point, Shot } from './state';
 import { CRAB, CRAB_SHOTS, FIRE_WEIGHT, SHOT, type CrabShotEntry } from './tuning';
@@ -34,7 +34,7 @@ export function updateVeterans(game: GameState): void {
       crab.shieldTimer -= 1;
       if (crab.shieldTimer === 0) {
         crab.shield = 1;
-        pushEvent(game, { type: 'crab_shield_up' });
+        pushEvent(game, { tick: game.tick, type: 'crab_shield_up' });
       }
     }
     if (crab.revived > 0) crab.revived -= 1;
@@ -71,7 +71,7 @@ function rally(game: GameState, patriarch: Crab): void {
   crab.revived = REVIVED_TICKS;
   game.crabs.push(crab);
   patriarch.rallies += 1;
-  pushEvent(game, { type: 'crab_rallied', x: crab.x, y: crab.y });
+  pushEvent(game, { tick: game.tick, type: 'crab_rallied', x: crab.x, y: crab.y });
 }
 
 interface RallyTarget {
@@ -156,7 +156,7 @@ export function enrage(game: GameState, crab: Crab): void {
   if (crab.type !== 'patriarch') return;
   // One more than the rage length: the count-down comes first in the next tick.
   game.rageTicks = RAGE_TICKS + 1;
-  pushEvent(game, { type: 'formation_rage' });
+  pushEvent(game, { tick: game.tick, type: 'formation_rage' });
 }
 
 /** A warden's shield spends a shot without the piercing flag; the crab takes no damage. */
@@ -164,7 +164,7 @@ export function shieldAbsorbs(game: GameState, crab: Crab, shot: Shot): boolean 
   if (crab.shield !== 1 || (shot.data & 1) !== 0) return false;
   crab.shield = 0;
   crab.shieldTimer = SHIELD_REGROW_TICKS;
-  pushEvent(game, { type: 'crab_shield_break', x: crab.x, y: crab.y });
+  pushEvent(game, { tick: game.tick, type: 'crab_shield_break', x: crab.x, y: crab.y });
   return true;
 }
 
@@ -174,7 +174,13 @@ const BUBBLE_HIT_H = SHOT.h + 2 * BUBBLE_RADIUS;
 /** Hero shots pop bubbles: each shot the first bubble it overlaps, at most one a tick. */
 export function popBubbles(game: GameState): void {
   if (game.shots.length === 0 || !hasKind(game.enemyShots, 'bubble')) return;
-  retain(game.shots, game, popFirstBubble);
+  const { shots } = game;
+  let kept = 0;
+  for (let i = 0; i < shots.length; i += 1) {
+    const shot = shots[i];
+    if (popFirstBubble(game, shot)) shots[kept++] = shot;
+  }
+  truncate(shots, kept);
 }
 
 /** Whether the shot flies on. */
@@ -183,7 +189,7 @@ function popFirstBubble(game: GameState, shot: Shot): boolean {
   const i = firstOverlap(enemyShots, 'bubble', shot.x, shot.y, BUBBLE_HIT_W, BUBBLE_HIT_H);
   if (i < 0) return true;
   const [bubble] = enemyShots.splice(i, 1);
-  pushEvent(game, { type: 'bubble_pop', x: bubble.x, y: bubble.y });
+  pushEvent(game, { tick: game.tick, type: 'bubble_pop', x: bubble.x, y: bubble.y });
   return (shot.data & 1) !== 0;
 }
 
@@ -329,6 +335,6 @@ export function chargeBursts(game: GameState, shot: Shot): boolean {
 export function burstCharge(game: GameState, shot: Shot, list: Shot[]): boolean {
   if (!chargeBursts(game, shot)) return false;
   appendFragments(list, shot.x, shot.y);
-  pushEvent(game, { type: 'charge_burst', x: shot.x, y: shot.y });
+  pushEvent(game, { tick: game.tick, type: 'charge_burst', x: shot.x, y: shot.y });
   return true;
 }

@@ -99,12 +99,12 @@ export function startLevelWave(game: GameState, n: number): void {
   game.arrival = ARRIVAL.ticks;
   game.scoreDecay = 0;
   raiseShell(game);
-  pushEvent(game, { type: 'wave_start', wave: n });
+  pushEvent(game, { tick: game.tick, type: 'wave_start', wave: n });
 }
 
 /** Follows a cleared wave: the next wave, the level's boss, or the cleared level. */
 export function nextWave(game: GameState): void {
-  pushEvent(game, { type: 'wave_cleared' });
+  pushEvent(game, { tick: game.tick, type: 'wave_cleared' });
   const level = game.run.level;
   if (level === undefined) {
     spawnWave(game, game.wave + 1);
@@ -118,6 +118,6 @@ export function nextWave(game: GameState): void {
   } else {
     game.arrival = 0;
     game.cleared = true;
-    pushEvent(game, { type: 'level_cleared' });
+    pushEvent(game, { tick: game.tick, type: 'level_cleared' });
   }
 }

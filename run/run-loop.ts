@@ -7,6 +7,7 @@ import {
   CORSAIR_KIND,
   createGame,
   DAILY_RUN,
+  EMPTY_FRAME,
   FixedStepper,
   type Frame,
   isActive,
@@ -132,6 +133,9 @@ export interface RunLoop {
   entries: EffectList;
   previousLanes: number[];
   lastHud: HudState;
+  /** The frame's boost list and tamer stacks that `lastHud.boosts` was made from. */
+  hudBoostPairs: readonly number[];
+  hudTamerStacks: number;
   finished: boolean;
   declined: boolean;
   alive: boolean;
@@ -148,6 +152,10 @@ export interface RunLoop {
   lastDamaged: number;
   gameOverSounded: boolean;
   pendingFrame: number | null;
+  /** The frame last published: the next snapshot shares what did not change with it. */
+  lastFrame: Frame;
+  /** Handed to the clock for every frame: one callback for the loop's life. */
+  readonly onFrame: () => void;
 }
 
 export function effectiveRun(mode: number, run?: Run): Run {
@@ -194,6 +202,8 @@ export function setUpRun(setup: RunSetup, deps: RunDeps): RunLoop {
     entries,
     previousLanes: game.lanes.slice(),
     lastHud: INITIAL_HUD,
+    hudBoostPairs: EMPTY_FRAME.boosts,
+    hudTamerStacks: 0,
     finished: false,
     declined: false,
     alive: true,
@@ -210,6 +220,11 @@ export function setUpRun(setup: RunSetup, deps: RunDeps): RunLoop {
     lastDamaged: damagedCrabCount(game.crabs),
     gameOverSounded: false,
     pendingFrame: null,
+    lastFrame: EMPTY_FRAME,
+    onFrame: () => {
+      runLoop.pendingFrame = null;
+      if (runLoop.alive) loop(runLoop);
+    },
   };
   requestFrame(runLoop);
   return runLoop;
@@ -223,10 +238,7 @@ export function tearDown(runLoop: RunLoop): void {
 }
 
 function requestFrame(runLoop: RunLoop): void {
-  runLoop.pendingFrame = runLoop.deps.clock.request(() => {
-    runLoop.pendingFrame = null;
-    if (runLoop.alive) loop(runLoop);
-  });
+  runLoop.pendingFrame = runLoop.deps.clock.request(runLoop.onFrame);
 }
 
 /** Appends one effect and publishes the new list; a published list is never changed. */
@@ -426,6 +438,7 @@ function playOnce<T>(names: readonly T[], play: (name: T) => void): void {
 }
 
 const frameSounds: SfxName[] = [];
+const hudScratch: { -readonly [K in keyof HudState]: HudState[K] } = { ...INITIAL_HUD };
 const frameHaptics: HapticKey[] = [];
 
 function copyInto(target: number[], source: readonly number[]): void {
@@ -476,7 +489,8 @@ export function loop(runLoop: RunLoop): void {
   deriveSounds(runLoop, sounds);
   countDown(runLoop);
 
-  const frame = snapshot(game);
+  const frame = snapshot(game, runLoop.lastFrame);
+  runLoop.lastFrame = frame;
   screen.setFrame(frame);
 
   if (
@@ -503,22 +517,29 @@ export function loop(runLoop: RunLoop): void {
     haptics.push('run_over');
   }
 
-  const hud: HudState = {
-    score: game.score,
-    lives: game.octopi.lives,
-    wave: game.wave,
-    kills: game.kills,
-    over,
-    boss: frame.boss,
-    boosts: boostsFromFrame(frame.boosts, game.boosts.tamerStacks),
-    shield: frame.shield,
-    shell: frame.octopi.shell === 1,
-    banner: runLoop.banner,
-    toast: runLoop.toast,
-  };
-  if (hudChanged(hud, runLoop.lastHud)) {
-    screen.setHud(hud);
-    runLoop.lastHud = hud;
+  const last = runLoop.lastHud;
+  const hud = hudScratch;
+  hud.score = game.score;
+  hud.lives = game.octopi.lives;
+  hud.wave = game.wave;
+  hud.kills = game.kills;
+  hud.over = over;
+  hud.boss = frame.boss;
+  // The chips change only with the frame's boost list, which is shared while it holds still.
+  hud.boosts =
+    frame.boosts === runLoop.hudBoostPairs && game.boosts.tamerStacks === runLoop.hudTamerStacks
+      ? last.boosts
+      : boostsFromFrame(frame.boosts, game.boosts.tamerStacks);
+  hud.shield = frame.shield;
+  hud.shell = frame.octopi.shell === 1;
+  hud.banner = runLoop.banner;
+  hud.toast = runLoop.toast;
+  runLoop.hudBoostPairs = frame.boosts;
+  runLoop.hudTamerStacks = game.boosts.tamerStacks;
+  if (hudChanged(hud, last)) {
+    // The screen keeps what it is handed: a copy, never the scratch record.
+    runLoop.lastHud = { ...hud };
+    screen.setHud(runLoop.lastHud);
   }
 
   if (over && !runLoop.finished) {

@@ -1,161 +1,79 @@
-// Script-thread cost of one run frame at its heaviest: four ticks, the event drain and
-// frame-to-frame diffs, the snapshot and the HUD record, on a boss fight full of shots.
-import { PerformanceObserver } from 'node:perf_hooks';
-import v8 from 'node:v8';
-import { REPLAY_MODE, type Run } from '../core';
-import { campaignRun } from '../run/draw/testing/fixtures';
-import type { PreparedSprites } from '../run/prepared-sprites';
-import { type RunLoop, setUpRun } from '../run/run-loop';
-import { fakeClock } from '../run/testing/fake-clock';
+// The run loop's frame cost on the level 30 boss (tools/loop-speed.ts), in fresh processes of
+// this tree and of the baseline commit taken in turns: the worst frame of a process is one
+// collection or one preemption, so only the spread over processes says what a change did.
+import { copyFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Benchmark } from './bench';
-import { median } from './bench-stats';
+import {
+  type Build,
+  baselineTree,
+  interleaved,
+  loadText,
+  PROCESSES,
+  ROOT,
+  runJson,
+  spread,
+  THIS_TREE,
+} from './bench-processes';
+import type { LoopFigures } from './loop-speed';
 
-const FRAME_MS = (4 * 1000) / 60; // every frame catches up the most ticks it may
-const WARM_FRAMES = 150;
-const FRAMES = 10000;
-/** Frames between heap readings when counting bytes. */
-const ALLOC_WINDOW = 100;
+const HARNESS = Object.freeze(['tools/loop-speed.ts', 'run/testing/fake-clock.ts']);
 
-const noop = () => {};
-
-function startLoop(seed: string, clock: ReturnType<typeof fakeClock>, run: Run): RunLoop {
-  return setUpRun(
-    { seed, mode: REPLAY_MODE.campaign, run, restarts: 0 },
-    {
-      cells: {
-        input: { x: 2812, y: 9650 },
-        paused: false,
-        quit: false,
-        awaitingDown: false,
-        revivedSheet: false,
-        sprites: {} as PreparedSprites,
-        onRunOver: undefined,
-        onDown: undefined,
-      },
-      screen: {
-        setHud: noop,
-        setOutcome: noop,
-        setPauseSheet: noop,
-        setRevivedSheet: noop,
-        setFrame: noop,
-        setBlast: noop,
-        setEffects: noop,
-      },
-      feedback: { playSfx: noop, haptic: noop },
-      clock,
-    },
+function measure(build: Build): LoopFigures {
+  return runJson<LoopFigures>(
+    ['--import', 'tsx', join(build.root, 'tools/loop-speed.ts')],
+    build.root,
   );
 }
 
-interface GcStat {
-  readonly gcType: string;
-  readonly beforeGC: { readonly heapStatistics: { readonly usedHeapSize: number } };
-  readonly afterGC: { readonly heapStatistics: { readonly usedHeapSize: number } };
-}
+const us = (n: number): string => `${n.toFixed(1)} µs`;
 
-/** Bytes the young-generation collections freed, or null when another kind ran too. */
-function scavenged(stats: readonly GcStat[]): number | null {
-  let freed = 0;
-  for (const stat of stats) {
-    const delta =
-      stat.beforeGC.heapStatistics.usedHeapSize - stat.afterGC.heapStatistics.usedHeapSize;
-    if (stat.gcType === 'Scavenge') freed += delta;
-    else if (delta !== 0) return null;
-  }
-  return freed;
-}
-
-/** Pauses of the collector while `body` runs, read once the observer has delivered them. */
-async function collections(body: () => void): Promise<number[]> {
-  const pauses: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) pauses.push(entry.duration);
-  });
-  observer.observe({ entryTypes: ['gc'] });
-  body();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  observer.disconnect();
-  return pauses;
+function summary(runs: readonly LoopFigures[]): string {
+  const pick = (f: (r: LoopFigures) => number) => spread(runs.map(f));
+  const med = pick((r) => r.medianUs);
+  const worst = pick((r) => r.worstUs);
+  const over = pick((r) => r.over1ms);
+  const minors = pick((r) => r.pauseKinds.minor ?? 0);
+  const majors = pick((r) => r.pauseKinds.major ?? 0);
+  const pause = pick((r) => r.longestPauseUs);
+  const bytes = pick((r) => r.bytesPerFrame ?? NaN);
+  return (
+    `median frame ${us(med.median)} (${us(med.low)}–${us(med.high)}), ` +
+    `worst of ${runs[0].frames} frames ${us(worst.median)} (${us(worst.low)}–${us(worst.high)}), ` +
+    `frames over 1 ms ${over.median} (${over.low}–${over.high}); ` +
+    `young collections ${minors.median} (${minors.low}–${minors.high}), ` +
+    `old ${majors.median} (${majors.low}–${majors.high}), ` +
+    `longest pause ${us(pause.median)} (${us(pause.low)}–${us(pause.high)}); ` +
+    `${Math.round(bytes.median)} B allocated per frame (${Math.round(bytes.low)}–${Math.round(bytes.high)})`
+  );
 }
 
 export const benchmarks: Benchmark[] = [
   {
     name: 'run loop frame, four ticks on the level 30 boss',
-    run: async () => {
-      const clock = fakeClock();
-      const run = campaignRun(30);
-      let time = 0;
-      let loops = 0;
-      let loop = startLoop('bench-loop-0', clock, run);
-      const inputs = [0, 1].map(() => ({ x: 0, y: 0 }));
-      const steer = (f: number) => {
-        // keep the hero alive and moving under the boss's fire; two input records, since the
-        // screen hands the loop a new one on every move, and the loop keeps none of them
-        loop.game.octopi.invuln = 1000;
-        const input = inputs[f & 1];
-        input.x = 700 + ((f * 41) % 4200);
-        input.y = 8800 + ((f * 17) % 1200);
-        loop.deps.cells.input = input;
-      };
-      const warm = () => {
-        for (let f = 0; f < WARM_FRAMES; f += 1) {
-          steer(f);
-          clock.frame((time += FRAME_MS));
+    run: () => {
+      const before = loadText();
+      const base = baselineTree();
+      try {
+        // The harness is this tree's on both sides: the baseline differs only in the app's code.
+        const baseRoot = base?.build.root;
+        if (baseRoot !== undefined) {
+          for (const file of HARNESS) copyFileSync(join(ROOT, file), join(baseRoot, file));
         }
-      };
-      const frame = (f: number) => {
-        if (!clock.pending) {
-          // the boss fell: fight a fresh one, untimed
-          loops += 1;
-          loop = startLoop(`bench-loop-${loops}`, clock, run);
-          warm();
-        }
-        steer(f);
-        time += FRAME_MS;
-      };
-      warm();
-      const costs: number[] = [];
-      let enemyShots = 0;
-      const pauses = await collections(() => {
-        for (let f = 0; costs.length < FRAMES; f += 1) {
-          frame(f);
-          const start = process.hrtime.bigint();
-          clock.frame(time);
-          costs.push(Number(process.hrtime.bigint() - start) / 1000);
-          enemyShots = Math.max(enemyShots, loop.game.enemyShots.length);
-        }
-      });
-      // Bytes per frame: heap used before and after windows of frames, plus what each
-      // young-generation collection inside a window freed; windows with an old-generation
-      // collection (which may free older garbage) or a fresh boss are left out.
-      let bytes = 0;
-      let counted = 0;
-      for (let w = 0; w < FRAMES / ALLOC_WINDOW; w += 1) {
-        const restarts = loops;
-        const profiler = new v8.GCProfiler();
-        profiler.start();
-        const before = v8.getHeapStatistics().used_heap_size;
-        for (let f = 0; f < ALLOC_WINDOW; f += 1) {
-          frame(f);
-          clock.frame(time);
-        }
-        const after = v8.getHeapStatistics().used_heap_size;
-        const freed = scavenged(profiler.stop().statistics);
-        if (freed === null || loops !== restarts) continue;
-        bytes += after - before + freed;
-        counted += ALLOC_WINDOW;
+        const builds = base === null ? [THIS_TREE] : [base.build, THIS_TREE];
+        const results = interleaved(builds, measure);
+        const mine = results[results.length - 1];
+        const shots = Math.max(...mine.map((r) => r.enemyShots));
+        let text = `this tree: ${summary(mine)}`;
+        if (base !== null) text += `; beside ${base.build.label}: ${summary(results[0])}`;
+        return (
+          `${text} (medians over ${PROCESSES} processes of each, taken in turns, ranges in ` +
+          `brackets; up to ${shots} enemy shots; bytes from heap used before and after 100-frame ` +
+          `windows plus what young collections in them freed; ${before} before, ${loadText()} after)`
+        );
+      } finally {
+        base?.dispose();
       }
-      const worst = Math.max(...costs);
-      const over = costs.filter((c) => c > 1000).length;
-      const longest = pauses.length > 0 ? Math.max(...pauses) * 1000 : 0;
-      const perFrame = counted > 0 ? `${Math.round(bytes / counted)} B` : 'not measured';
-      return (
-        `${median(costs).toFixed(1)} µs median, ${worst.toFixed(1)} µs worst of ${FRAMES} frames, ` +
-        `${over} over 1 ms (up to ${enemyShots} enemy shots; ${loops} boss restarts); ` +
-        `${pauses.length} collections during them, the longest ${longest.toFixed(0)} µs; ` +
-        `${perFrame} allocated per frame over ${counted} frames (heap used before and after ` +
-        `${ALLOC_WINDOW}-frame windows, plus what young collections in them freed)`
-      );
     },
   },
 ];

@@ -1,7 +1,7 @@
 // Verifier speed and tick allocation of one build of the core, printed as JSON.
-// tools/bench-core.ts starts it twice, once per build, each in a fresh process so
-// that neither warms the other's code:
-//   node --expose-gc tools/core-speed.mjs build/core.mjs
+// tools/bench-core.ts starts it many times, each in a fresh process so that no build
+// warms another's code; "rates" leaves the allocation count out:
+//   node --expose-gc tools/core-speed.mjs build/core.mjs [rates]
 //   node --expose-gc --import tsx tools/core-speed.mjs core/index.ts
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -12,6 +12,7 @@ import v8 from 'node:v8';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const core = await import(pathToFileURL(path.resolve(root, process.argv[2])).href);
 const { REPLAY_MODE, CORE_VERSION } = core;
+const withAlloc = process.argv[3] !== 'rates';
 
 const RUNS = 15;
 const WARM_RUNS = 5;
@@ -154,13 +155,10 @@ const goldens = JSON.parse(readFileSync(path.join(root, 'core/goldens.json'), 'u
 const sweep = goldens.find((c) => c.name === 'sweep').replay;
 const bosses = testdataReplays();
 
+const alloc = (record) => (withAlloc ? { alloc: tickBytes(record) } : {});
 const out = {
-  sweep: { ...verifyRate(sweep), alloc: tickBytes(sweep) },
+  sweep: { ...verifyRate(sweep), ...alloc(sweep) },
   daily: verifyRate(dailyReplay()),
-  bosses: bosses.map(({ name, record }) => ({
-    name,
-    ...verifyRate(record),
-    alloc: tickBytes(record),
-  })),
+  bosses: bosses.map(({ name, record }) => ({ name, ...verifyRate(record), ...alloc(record) })),
 };
 process.stdout.write(JSON.stringify(out));

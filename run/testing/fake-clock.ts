@@ -7,10 +7,15 @@ export interface FakeClock extends FrameClock {
   readonly pending: boolean;
 }
 
+const runCallback = (callback: () => void) => callback();
+
 export function fakeClock(): FakeClock {
   let time = 0;
   let next = 1;
-  const waiting = new Map<number, () => void>();
+  // Two maps taken in turns, so a frame runs what was asked before it without copying
+  // the list: the loop's frame bench times this clock too.
+  let waiting = new Map<number, () => void>();
+  let due = new Map<number, () => void>();
   return {
     request(callback) {
       const handle = next++;
@@ -23,10 +28,13 @@ export function fakeClock(): FakeClock {
     now: () => time,
     frame(t) {
       time = t;
-      const due = [...waiting.entries()];
-      waiting.clear();
-      for (const [, callback] of due) callback();
-      return due.length > 0;
+      const running = waiting;
+      waiting = due;
+      due = running;
+      const ran = running.size > 0;
+      running.forEach(runCallback);
+      running.clear();
+      return ran;
     },
     get pending() {
       return waiting.size > 0;
