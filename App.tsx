@@ -5,7 +5,6 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { links } from './platform/links';
 import { pageQuery } from './platform/page-query';
 import { loadSpriteSet } from './run/use-sprites';
-import { DEV_PAGES } from './screens/dev/pages';
 import { UiGallery } from './screens/gallery/UiGallery';
 import { SelfTestScreen } from './screens/selftest/SelfTestScreen';
 import { type AppMode, modeForLink } from './screens/shell/app-mode';
@@ -16,9 +15,16 @@ import { useAppFonts } from './ui/fonts';
 import { preloadSfx } from './ui/sfx';
 import { COLORS } from './ui/tokens';
 
-// Chosen once: the page address does not change while the app runs.
+// Chosen once: the page address does not change while the app runs. The developer pages, and
+// what only they bring, are loaded only when one is asked for.
 const requested = pageQuery('page');
-const DevPage = requested !== null ? DEV_PAGES.get(requested) : undefined;
+const DevPage =
+  requested !== null
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./screens/dev/pages') as typeof import('./screens/dev/pages')).DEV_PAGES.get(
+        requested,
+      )
+    : undefined;
 
 // The mode follows every link: the one the app was opened with, then each that arrives.
 function useAppMode(): { mode: AppMode; linkRead: boolean } {
