@@ -1,9 +1,16 @@
-import { renderHook } from '@testing-library/react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { BOSS, CRAB, DROP, type FieldFit, OCTOPI } from '../core';
 import { BASE_LOOK, CHAMPION_LOOK, type Look, lookOfSkin } from './looks';
 import { PIXEL_RATIO } from './pixel-ratio';
-import { type ArtPair, prepareField, prepareOctopi, type SpriteSet } from './prepared-sprites';
+import {
+  type ArtPair,
+  finishField,
+  prepareField,
+  prepareOctopi,
+  prepareStartField,
+  type SpriteSet,
+} from './prepared-sprites';
 import * as scaling from './render-scaled';
 import { solidImage } from './testing/images';
 import { tintFilter } from './tint-filter';
@@ -79,6 +86,38 @@ describe('preparing sprites', () => {
     }
   });
 
+  test('a run starts with only the crabs copied; finishing copies the rest as the whole field has them', async () => {
+    const sprites = spriteSet();
+    const start = prepareStartField(sprites, LAYOUT);
+    const whole = prepareField(sprites, LAYOUT);
+    const later = [...start.ice, ...start.bosses.flat(), ...start.boosts];
+    const sources = [...sprites.ice, ...sprites.bosses.flat(), ...sprites.boosts];
+    expect(start.crabs.every((crab) => crab.scaled)).toBe(true);
+    later.forEach((sprite, i) => {
+      expect(sprite.scaled).toBe(false);
+      expect(sprite.image).toBe(sources[i]);
+    });
+
+    let steps = 0;
+    const finished = await finishField(start, async (list) => {
+      steps = list.length;
+      list.forEach((step) => step());
+    });
+    expect(steps).toBe(later.length);
+    // the start field is left as it was, and its copies are kept
+    expect(start.bosses[0][0].scaled).toBe(false);
+    finished.crabs.forEach((crab, i) => expect(crab).toBe(start.crabs[i]));
+    const sizes = (field: typeof whole) =>
+      [...field.crabs, ...field.ice, ...field.bosses.flat(), ...field.boosts].map((s) => [
+        s.w,
+        s.h,
+        s.scaled,
+        s.image.width(),
+        s.image.height(),
+      ]);
+    expect(sizes(finished)).toEqual(sizes(whole));
+  });
+
   test('without a copy a sprite keeps its source and, for a tint look, the tint filter', () => {
     const spy = jest.spyOn(scaling, 'renderScaled').mockReturnValue(null);
     try {
@@ -130,6 +169,19 @@ describe('usePreparedSprites', () => {
     rerender({ look: LIME, layout: { ...LAYOUT, scale: 0.05 } });
     expect(result.current!.crabs).not.toBe(first.crabs);
     expect(result.current!.crabs[0].w).toBeCloseTo(CRAB.size * 0.05, 9);
+  });
+
+  test('a screen starts on the start field and moves to the whole one once it is made', async () => {
+    const sprites = spriteSet();
+    const { result } = renderHook(() => usePreparedSprites(sprites, LAYOUT, BASE_LOOK, null));
+    const start = result.current!;
+    expect(start.bosses[3][1].scaled).toBe(false);
+    // 38 copies, one a turn of the event loop (jest has no idle callbacks): about 1.5 s here
+    await waitFor(() => expect(result.current!.bosses[3][1].scaled).toBe(true), {
+      timeout: 10_000,
+    });
+    expect(result.current!.crabs).toEqual(start.crabs);
+    expect(result.current!.octopi).toBe(start.octopi);
   });
 
   test("the next screen of the same set and scale takes the last field's copies; another set does not", () => {

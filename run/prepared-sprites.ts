@@ -61,25 +61,13 @@ const rect = (x: number, y: number, width: number, height: number): SkRect => ({
   height,
 });
 
-/** A sprite at w × h points: its pre-scaled copy, or the source scaled at draw time. */
-export function prepareSprite(
+/** A sprite drawn at w × h points straight from its source, scaled at draw time. */
+function drawnScaled(
   source: SkImage,
   w: number,
   h: number,
   filter: SkColorFilter | null = null,
 ): PreparedSprite {
-  const copy = renderScaled(source, w, h, filter);
-  if (copy !== null) {
-    return {
-      image: copy,
-      w,
-      h,
-      scaled: true,
-      src: rect(0, 0, w * PIXEL_RATIO, h * PIXEL_RATIO),
-      dest: rect(0, 0, w, h),
-      filter: null,
-    };
-  }
   return {
     image: source,
     w,
@@ -91,27 +79,80 @@ export function prepareSprite(
   };
 }
 
-function prepareLongest(source: SkImage, side: number): PreparedSprite {
-  const { w, h } = fitLongestSide(source.width(), source.height(), side);
-  return prepareSprite(source, w, h);
+/** A sprite at w × h points: its pre-scaled copy, or the source scaled at draw time. */
+export function prepareSprite(
+  source: SkImage,
+  w: number,
+  h: number,
+  filter: SkColorFilter | null = null,
+): PreparedSprite {
+  const copy = renderScaled(source, w, h, filter);
+  if (copy === null) return drawnScaled(source, w, h, filter);
+  return {
+    image: copy,
+    w,
+    h,
+    scaled: true,
+    src: rect(0, 0, w * PIXEL_RATIO, h * PIXEL_RATIO),
+    dest: rect(0, 0, w, h),
+    filter: null,
+  };
+}
+
+type Prepare = (source: SkImage, w: number, h: number) => PreparedSprite;
+
+function fieldOf(sprites: SpriteSet, layout: FieldFit, crabs: Prepare, rest: Prepare) {
+  const { scale } = layout;
+  const crab = CRAB.size * scale;
+  const longest = (source: SkImage, side: number) => {
+    const { w, h } = fitLongestSide(source.width(), source.height(), side);
+    return rest(source, w, h);
+  };
+  const boss = (source: SkImage) => rest(source, BOSS.width * scale, BOSS.height * scale);
+  return {
+    crabs: sprites.crabs.map((image) => crabs(image, crab, crab)),
+    ice: sprites.ice.map((image) => longest(image, ICE_FACTOR * crab)),
+    bosses: sprites.bosses.map(([a, b]) => [boss(a), boss(b)] as [PreparedSprite, PreparedSprite]),
+    boosts: sprites.boosts.map((image) => longest(image, DROP.size * scale)),
+  };
 }
 
 /** Crabs, ice, bosses and boosts for a field layout; the look plays no part. */
 export function prepareField(sprites: SpriteSet, layout: FieldFit): PreparedField {
-  const { scale } = layout;
-  const crab = CRAB.size * scale;
-  return {
-    crabs: sprites.crabs.map((image) => prepareSprite(image, crab, crab)),
-    ice: sprites.ice.map((image) => prepareLongest(image, ICE_FACTOR * crab)),
-    bosses: sprites.bosses.map(
-      ([a, b]) =>
-        [
-          prepareSprite(a, BOSS.width * scale, BOSS.height * scale),
-          prepareSprite(b, BOSS.width * scale, BOSS.height * scale),
-        ] as [PreparedSprite, PreparedSprite],
-    ),
-    boosts: sprites.boosts.map((image) => prepareLongest(image, DROP.size * scale)),
+  return fieldOf(sprites, layout, prepareSprite, prepareSprite);
+}
+
+/**
+ * The field a run can start with: the crabs copied, the rest (ice, bosses and boosts, none of
+ * them on the field as a run starts) drawn from their sources until `finishField` copies them.
+ */
+export function prepareStartField(sprites: SpriteSet, layout: FieldFit): PreparedField {
+  return fieldOf(sprites, layout, prepareSprite, drawnScaled);
+}
+
+/**
+ * The field with each sprite still drawn from its source copied, one copy a step, the steps
+ * handed to `run` (which spaces them out); the given field is left as it was.
+ */
+export async function finishField(
+  field: PreparedField,
+  run: (steps: readonly (() => void)[]) => Promise<void>,
+): Promise<PreparedField> {
+  const whole: PreparedField = {
+    crabs: [...field.crabs],
+    ice: [...field.ice],
+    bosses: field.bosses.map((pair) => [...pair] as [PreparedSprite, PreparedSprite]),
+    boosts: [...field.boosts],
   };
+  const steps: (() => void)[] = [];
+  for (const list of [whole.crabs, whole.ice, ...whole.bosses, whole.boosts]) {
+    list.forEach((sprite, i) => {
+      if (!sprite.scaled)
+        steps.push(() => (list[i] = prepareSprite(sprite.image, sprite.w, sprite.h)));
+    });
+  }
+  await run(steps);
+  return whole;
 }
 
 /**

@@ -8,6 +8,7 @@
 // back from the GPU process (its "GPU stall due to ReadPixels" warning), and a trace of
 // play shows that wait, not the app's script, filling most of the main thread's frame.
 import { spawnSync } from 'node:child_process';
+import { loadavg } from 'node:os';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { Benchmark } from './bench';
@@ -185,6 +186,8 @@ async function measure(): Promise<Figures> {
   const browser = await launch();
   const contexts: BrowserContext[] = [];
   try {
+    // the machine is shared: the figures say how busy it was while the loads ran
+    const loadBefore = loadavg()[0];
     const loads = [];
     for (let i = 0; i < LOADS; i += 1) {
       const load = await coldLoad(browser, url);
@@ -192,6 +195,7 @@ async function measure(): Promise<Figures> {
       loads.push(load);
       if (i < LOADS - 1) await load.context.close();
     }
+    const loadAfter = loadavg()[0];
     const { page } = loads[LOADS - 1];
     const rate = await play(browser, page);
     const again: number[] = [];
@@ -215,7 +219,8 @@ async function measure(): Promise<Figures> {
       firstFrame:
         `${ms(median(firsts))} median of ${LOADS} cold loads ` +
         `(${firsts.map((t) => Math.round(t)).join(', ')} ms); a repeat visit ` +
-        ms(repeat.firstFrame),
+        `${ms(repeat.firstFrame)}; load average ${loadBefore.toFixed(1)} before the loads, ` +
+        `${loadAfter.toFixed(1)} after`,
       again: `"Play again" ${ms(median(again))}, remount ${ms(median(remount))} (medians of 3)`,
       bytes:
         `${mb(wire)} on the wire, ${mb(body)} unpacked (median of ${LOADS}); ` +

@@ -3,7 +3,7 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { Backdrop, type BackdropProps } from './Backdrop';
+import { Backdrop, type BackdropProps, prepareBackdrop } from './Backdrop';
 import {
   backdropLayers,
   backdropPlan,
@@ -73,9 +73,13 @@ function layers(): Drawn[] {
   return nodes('skImage').map((n) => drawnAt(n.props.image, n.props as PixelBox));
 }
 
-function renderBackdrop(props: BackdropProps, shaders = { rays: true, grain: true }) {
+function setShaders(shaders: { rays: boolean; grain: boolean }) {
   effects.LIGHT_RAYS = shaders.rays ? COMPILED.LIGHT_RAYS : null;
   effects.GRAIN = shaders.grain ? COMPILED.GRAIN : null;
+}
+
+function renderBackdrop(props: BackdropProps, shaders = { rays: true, grain: true }) {
+  setShaders(shaders);
   render(<Backdrop {...props} />);
 }
 
@@ -110,6 +114,21 @@ describe('Backdrop layers', () => {
     renderBackdrop({ floorGlow: true });
     expect(images()).toHaveLength(first.length);
     images().forEach((image, i) => expect(image).toBe(first[i]));
+  });
+
+  test('a backdrop baked ahead of its first showing bakes nothing as it mounts', () => {
+    const bakes = jest.spyOn(Skia.Surface, 'Make');
+    try {
+      // the day rays as strips: no other case here has baked them
+      setShaders({ rays: true, grain: true });
+      prepareBackdrop({ theme: 'day', variant: 'play' }, W, H);
+      const ahead = bakes.mock.calls.length;
+      expect(ahead).toBeGreaterThanOrEqual(2);
+      renderBackdrop({ theme: 'day', variant: 'play' });
+      expect(bakes).toHaveBeenCalledTimes(ahead);
+    } finally {
+      bakes.mockRestore();
+    }
   });
 
   test('takes no touches and fills the window', () => {

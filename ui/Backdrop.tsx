@@ -35,11 +35,19 @@ export interface BackdropProps {
 // Grain cells are one dp: scaled up to device pixels they must stay crisp.
 const CRISP = { filter: FilterMode.Nearest, mipmap: MipmapMode.None } as const;
 
+const planOf = ({ theme = 'night', variant = 'menu', floorGlow = false }: BackdropProps) =>
+  backdropPlan(theme, variant, floorGlow, LIGHT_RAYS !== null, GRAIN !== null);
+
+/** Bakes a backdrop's still layers before it is first shown, for a start that waits anyway. */
+export function prepareBackdrop(props: BackdropProps, width: number, height: number): void {
+  backdropLayers(planOf(props), props.theme ?? 'night', GRAIN, width, height);
+}
+
 // The ambient world behind most screens. Only the rays move; everything else is baked once
 // per size and look, so each frame draws two images and the rays.
 export function Backdrop({ theme = 'night', variant = 'menu', floorGlow = false }: BackdropProps) {
   const { width, height } = useWindowDimensions();
-  const plan = backdropPlan(theme, variant, floorGlow, LIGHT_RAYS !== null, GRAIN !== null);
+  const plan = planOf({ theme, variant, floorGlow });
   const breathA = useBreathing(MOTION.raysMin, MOTION.raysMax, MOTION.raysMs);
   const breathB = useBreathing(MOTION.raysMax, MOTION.raysMin, MOTION.raysMs + 700);
   const clock = useShaderClock();
