@@ -2,7 +2,7 @@
 // breaks the run's rules (seed, lives, champion, owner, one upload) is refused.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { CORE_VERSION, runReplay, type ReplayRecord } from '../core';
 import {
   closeVerifier,
@@ -66,6 +66,30 @@ describe('replay verification', () => {
     );
     assert.equal(other.status, 409);
     assert.equal(other.body.code, 'run_finished');
+  });
+
+  test('a run whose verification was cut off verifies when the same bytes come again', async () => {
+    const run = await start(alice);
+    const record = recordDailyRun(run.seed, { maxTicks: 600 });
+    const replay = replayText(record);
+    // What a server stopped mid-verification leaves behind.
+    const hash = createHash('sha256').update(Buffer.from(replay, 'base64')).digest('hex');
+    server.backend.ctx.db
+      .prepare(`UPDATE runs SET state = 'verifying', replay_hash = ? WHERE id = ?`)
+      .run(hash, run.runId);
+    const other = await finish(
+      alice,
+      run.runId,
+      replayText(recordDailyRun(run.seed, { maxTicks: 300 })),
+    );
+    assert.deepEqual([other.status, other.body.code], [409, 'run_finished']);
+    const answer = await finish(alice, run.runId, replay);
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    assert.equal(answer.body.score, runReplay(record).score);
+    const row = server.backend.ctx.db
+      .prepare('SELECT state, score FROM runs WHERE id = ?')
+      .get(run.runId);
+    assert.deepEqual(row, { state: 'verified', score: answer.body.score });
   });
 
   test('a lower score later in the day keeps the day best', async () => {

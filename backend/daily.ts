@@ -118,6 +118,15 @@ function resultOf(ctx: Context, run: RunRow, isDayBest: boolean): DailyRunResult
   return { score: run.score ?? 0, dayBest: best?.score ?? 0, isDayBest, day: run.day };
 }
 
+function sameUploadAgain(ctx: Context, user: User, runId: string, hash: string) {
+  const run = ctx.db.prepare('SELECT * FROM runs WHERE id = ?').get(runId) as RunRow;
+  if (run.state !== 'verified' || run.replay_hash !== hash) {
+    throw conflict('run_finished', 'This run was already uploaded');
+  }
+  const best = dayBestOf(ctx, user.id, run.day);
+  return resultOf(ctx, run, best?.score === run.score);
+}
+
 export async function finishRun(
   ctx: Context,
   user: User,
@@ -131,13 +140,18 @@ export async function finishRun(
   const hash = createHash('sha256').update(bytes).digest('hex');
   if (run.state === 'verified' && run.replay_hash === hash) {
     // The same upload again (an answer lost on the way): the same result.
-    const best = dayBestOf(ctx, user.id, run.day);
-    return resultOf(ctx, run, best?.score === run.score);
+    return sameUploadAgain(ctx, user, runId, hash);
   }
-  const claimed = ctx.db
-    .prepare(`UPDATE runs SET state = 'verifying', replay_hash = ? WHERE id = ? AND state = 'open'`)
-    .run(hash, runId);
-  if (claimed.changes !== 1) throw conflict('run_finished', 'This run was already uploaded');
+  // The same bytes while they verify are verified again: the first verification may have died
+  // with a stopped server, or its answer timed out on the phone. Both give the same verdict.
+  const again = run.state === 'verifying' && run.replay_hash === hash;
+  const claim = () =>
+    ctx.db
+      .prepare(
+        `UPDATE runs SET state = 'verifying', replay_hash = ? WHERE id = ? AND state = 'open'`,
+      )
+      .run(hash, runId).changes === 1;
+  if (!again && !claim()) throw conflict('run_finished', 'This run was already uploaded');
 
   let verdict;
   try {
@@ -150,16 +164,30 @@ export async function finishRun(
     });
   } catch (error) {
     // The pool failed, not the replay: the run stays open for a retry.
-    ctx.db.prepare(`UPDATE runs SET state = 'open', replay_hash = NULL WHERE id = ?`).run(runId);
+    ctx.db
+      .prepare(
+        `UPDATE runs SET state = 'open', replay_hash = NULL WHERE id = ? AND state = 'verifying' AND replay_hash = ?`,
+      )
+      .run(runId, hash);
     throw error;
   }
   if (!verdict.ok) {
-    ctx.db.prepare(`UPDATE runs SET state = 'rejected' WHERE id = ?`).run(runId);
+    ctx.db
+      .prepare(
+        `UPDATE runs SET state = 'rejected' WHERE id = ? AND state = 'verifying' AND replay_hash = ?`,
+      )
+      .run(runId, hash);
     throw new ApiRefusal(400, 'invalid_replay', `Replay refused: ${verdict.message}`);
   }
   const score = verdict.score;
   const isDayBest = ctx.db.transaction(() => {
-    ctx.db.prepare(`UPDATE runs SET state = 'verified', score = ? WHERE id = ?`).run(score, runId);
+    const done = ctx.db
+      .prepare(
+        `UPDATE runs SET state = 'verified', score = ? WHERE id = ? AND state = 'verifying' AND replay_hash = ?`,
+      )
+      .run(score, runId, hash);
+    // A twin verification of these bytes got there first: its day best already counts.
+    if (done.changes !== 1) return null;
     const before = dayBestOf(ctx, user.id, run.day);
     if (before !== undefined && before.score >= score) return false;
     ctx.db
@@ -170,6 +198,7 @@ export async function finishRun(
       .run(user.id, run.day, weekOfDay(run.day), score, ctx.now());
     return true;
   })();
+  if (isDayBest === null) return sameUploadAgain(ctx, user, runId, hash);
   return resultOf(ctx, { ...run, score }, isDayBest);
 }
 

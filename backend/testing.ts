@@ -32,6 +32,7 @@ export interface Answer<T> {
 export interface TestServer {
   backend: Backend;
   base: string;
+  dataDir: string;
   clock: { now: number };
   /** Moves the clock (and with it the chain's slots) forward. */
   advance(ms: number): void;
@@ -60,23 +61,39 @@ export async function closeVerifier(): Promise<void> {
 /** A fixed Wednesday noon, UTC, so day and week edges are known. */
 export const T0 = Date.UTC(2026, 11, 23, 12, 0, 0);
 
-export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'quillomar-backend-'));
-  const clock = { now: T0 };
+export interface ServerOptions {
+  /** An existing data folder (a restart); it is kept when the server closes. */
+  dataDir?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  verifier?: Verifier;
+  clock?: { now: number };
+}
+
+export async function startServer(
+  env: Record<string, string> = {},
+  options: ServerOptions = {},
+): Promise<TestServer> {
+  const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'quillomar-backend-'));
+  const clock = options.clock ?? { now: T0 };
   const config = { ...loadConfig({ QUILLOMAR_DATA: dataDir, ...env }), port: 0 };
   const backend = createBackend({
     config,
     now: () => clock.now,
-    verifier: { verify: (b, e) => verifier().verify(b, e), close: async () => {} },
+    verifier: options.verifier ?? {
+      verify: (b, e) => verifier().verify(b, e),
+      close: async () => {},
+    },
     logLevel: 'silent',
   });
-  await backend.app.listen({ host: '127.0.0.1', port: 0 });
+  await backend.app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
   const address = backend.app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : 0;
   const base = `http://127.0.0.1:${port}`;
   return {
     backend,
     base,
+    dataDir,
     clock,
     advance(ms) {
       clock.now += ms;
@@ -106,7 +123,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     },
     async close() {
       await backend.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      if (options.dataDir === undefined) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
@@ -206,3 +223,48 @@ export function recordDailyRun(
 
 export const replayText = (record: ReplayRecord): string =>
   Buffer.from(encodeReplay(record)).toString('base64');
+
+export interface HoldingVerifier extends Verifier {
+  /** Uploads waiting in the verifier now. */
+  readonly held: number;
+  /** Lets later uploads through at once; held ones keep waiting. */
+  stopHolding(): void;
+  /** Lets every held upload go on to the real pool. */
+  release(): void;
+  /** Resolves once every verification it started has its verdict. */
+  settled(): Promise<void>;
+}
+
+/**
+ * A verifier that keeps uploads waiting until the test lets them go: a slow
+ * server, or (never let go) one that stopped mid-verification.
+ */
+export function holdingVerifier(): HoldingVerifier {
+  const waiting: (() => void)[] = [];
+  const started: Promise<unknown>[] = [];
+  let holding = true;
+  return {
+    get held() {
+      return waiting.length;
+    },
+    async verify(bytes, expected) {
+      if (holding) await new Promise<void>((resolve) => waiting.push(resolve));
+      const verdict = verifier().verify(bytes, expected);
+      started.push(verdict.catch(() => {}));
+      return verdict;
+    },
+    stopHolding() {
+      holding = false;
+    },
+    release() {
+      holding = false;
+      for (const resolve of waiting.splice(0)) resolve();
+    },
+    async settled() {
+      await Promise.all(started);
+      // The handler's write follows its verdict by one turn.
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    },
+    close: async () => {},
+  };
+}
