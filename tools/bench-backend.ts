@@ -11,6 +11,7 @@ import { dayOf } from '../backend/days';
 import { Keypair } from '@solana/web3.js';
 import { recordDailyRun, replayText, signIn } from '../backend/testing';
 import type { Benchmark } from './bench';
+import { percentile } from './bench-stats';
 
 const UPLOADS = 60;
 const IN_FLIGHT = 8;
@@ -22,10 +23,6 @@ interface Figures {
   p50: number;
   p99: number;
   reads: number;
-}
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 }
 
 async function measure(): Promise<Figures> {
