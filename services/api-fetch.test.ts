@@ -274,6 +274,41 @@ describe('apiFetch without an answer', () => {
     );
   });
 
+  test('the time-out also covers an answer whose body stalls after its headers', async () => {
+    const { apiFetch, timers } = setup();
+    let headersSent = false;
+    server.answer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"score":');
+      headersSent = true;
+    });
+    const call = apiFetch('/api/slow-body');
+    while (!headersSent) await new Promise((r) => setTimeout(r, 5));
+    await new Promise((r) => setTimeout(r, 50));
+    assert.equal(timers.pending.size, 1, 'the time-out still runs while the body is read');
+    timers.fireAll();
+    const error = await failure(call);
+    assert.deepEqual(
+      [error.status, error.message, error.code],
+      [0, 'The server did not answer in time', 'network'],
+    );
+  });
+
+  test('an answer cut off mid-body is a network failure, not a raw fetch error', async () => {
+    const { apiFetch, timers } = setup();
+    server.answer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+      res.write('{"score":');
+      setTimeout(() => res.destroy(), 20);
+    });
+    const error = await failure(apiFetch('/api/cut'));
+    assert.deepEqual(
+      [error.status, error.message, error.code],
+      [0, 'Cannot reach the server', 'network'],
+    );
+    assert.equal(timers.pending.size, 0);
+  });
+
   test('a refused connection', async () => {
     const closed = await startLoopback();
     await closed.close();

@@ -66,6 +66,7 @@ export function createApiFetch(deps: ApiClientDeps): ApiFetch {
     }, REQUEST_TIMEOUT_MS);
 
     let response: Response;
+    let text: string;
     try {
       response = await deps.fetch(deps.baseUrl + path, {
         method,
@@ -73,6 +74,8 @@ export function createApiFetch(deps: ApiClientDeps): ApiFetch {
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: controller.signal,
       });
+      // The time-out holds until the whole answer is in: a body can stall after its headers.
+      text = await response.text();
     } catch {
       clearTimer(timer);
       throw new ApiError(
@@ -83,7 +86,7 @@ export function createApiFetch(deps: ApiClientDeps): ApiFetch {
     }
     clearTimer(timer);
 
-    const parsed = parseBody(await response.text());
+    const parsed = parseBody(text);
     if (response.ok) return parsed;
 
     const errorBody = isRecord(parsed) ? parsed : {};
