@@ -37,7 +37,7 @@ export async function launch(): Promise<Browser> {
   });
 }
 
-export type WatchedPage = { page: Page; errors: string[] };
+export type WatchedPage = { page: Page; errors: string[]; warnings: string[] };
 
 export async function openApp(
   browser: Browser,
@@ -46,12 +46,14 @@ export async function openApp(
 ): Promise<WatchedPage> {
   const page = await browser.newPage({ viewport });
   const errors: string[] = [];
+  const warnings: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
+    if (msg.type() === 'warning') warnings.push(msg.text());
   });
   await page.goto(APP_URL + path);
-  return { page, errors };
+  return { page, errors, warnings };
 }
 
 export async function saveScreenshot(page: Page, name: string): Promise<void> {

@@ -4,12 +4,14 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp, saveScreenshot } from './browser';
+import { decodePng, launch, openApp, saveScreenshot, shareUnlike } from './browser';
 
-// Each item thumbnail is a canvas with a WebGL context of its own; past the browser's limit of
-// 16 the oldest lose theirs, and Skia then logs its failed shader builds line by line. A known
-// fault of the thumbnails on the web, not of the purchase road this journey follows.
-const LOST_CONTEXT_LOG = /^(Shader compilation error|-+|Errors:|\(unknown error\)|\s*\d+\t.*)$/;
+// The browser keeps about sixteen WebGL contexts; past that it drops the oldest canvas and says so.
+const LOST_CONTEXT = /too many active webgl contexts|context lost|shader compilation/i;
+// what shows where a canvas lost its context
+const APP_FILL = '#0C0C0E';
+const THUMBNAIL = 'img[src^="data:image/png"]';
+const PRICE_PILL = /^Buy .+ for .+$|^.+ owned$/;
 
 const answerWallet = (page: Page, answer: 'approve' | 'decline') =>
   page.evaluate(`window.__walletControl.answer = '${answer}'`);
@@ -24,7 +26,7 @@ describe('shop purchases in the browser', () => {
   });
 
   test('faucet, a purchase signed in the wallet, and a declined one', async () => {
-    const { page, errors } = await openApp(browser, '?page=shop');
+    const { page, errors, warnings } = await openApp(browser, '?page=shop');
     await page.getByText('Connect wallet').click({ timeout: 30_000 });
     await page.getByText('Connect a wallet').waitFor();
     await page.getByText('Continue in wallet').click();
@@ -32,6 +34,28 @@ describe('shop purchases in the browser', () => {
     await page.getByText('CHAMPIONS').waitFor({ timeout: 30_000 });
     // Every later request is answered by the test control, not by hand.
     await answerWallet(page, 'approve');
+
+    // Every item shows its thumbnail, each a plain picture, and the backdrop stays drawn.
+    const items = await page.getByRole('button', { name: PRICE_PILL }).count();
+    assert.ok(items >= 16, `${items} items: enough to pass the browser's limit of contexts`);
+    await page.waitForFunction(
+      ({ selector, count }) =>
+        Array.from(document.querySelectorAll<HTMLImageElement>(selector)).filter(
+          (img) => img.complete && img.naturalWidth > 0,
+        ).length === count,
+      { selector: THUMBNAIL, count: items },
+      { timeout: 30_000 },
+    );
+    await saveScreenshot(page, 'shop-thumbnails');
+    const thumbnails = page.locator(THUMBNAIL).locator('..');
+    for (let i = 0; i < items; i++) {
+      const shot = await decodePng(await thumbnails.nth(i).screenshot());
+      const [r, g, b] = shot.rgba;
+      const corner = `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+      assert.ok(shareUnlike(shot, corner) > 0.2, `thumbnail ${i} shows its art`);
+    }
+    const backdrop = await decodePng(await page.getByTestId('swirl').screenshot());
+    assert.ok(shareUnlike(backdrop, APP_FILL, 12) > 0.5, 'the swirl is drawn');
 
     // An empty wallet: the swap cannot pay its SOL, so the no-SOL sheet offers the faucet.
     await page.getByRole('button', { name: /^Buy Azul for/ }).click();
@@ -63,8 +87,9 @@ describe('shop purchases in the browser', () => {
       'window.__walletControl.asked.map((r) => r.kind)',
     )) as string[];
     assert.deepEqual(asked, ['sign-in', 'transaction', 'transaction']);
+    assert.deepEqual(errors, []);
     assert.deepEqual(
-      errors.filter((line) => !LOST_CONTEXT_LOG.test(line)),
+      warnings.filter((line) => LOST_CONTEXT.test(line)),
       [],
     );
   });

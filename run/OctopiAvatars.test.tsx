@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { heroPictureKey, peekHeroPicture } from './hero-picture';
 import {
   EquippedOctopiContext,
   RunLookContext,
@@ -10,14 +11,19 @@ import {
 import { type Look, lookKey, lookOfSkin } from './looks';
 import { useOctopiArt } from './menu-art';
 import { ActiveOctopi, OctopiAvatar, OctopiThumb } from './OctopiAvatars';
-import { solidImage } from './testing/images';
+import { decodePngUri, pixelAt, radialGradientsFromTestArrays, solidImage } from './testing/images';
 
 jest.mock('./menu-art', () => ({ useOctopiArt: jest.fn() }));
 const art = useOctopiArt as jest.MockedFunction<typeof useOctopiArt>;
 const IMAGE = solidImage(4, 4, '#FFFFFF');
 
-const asked = () => art.mock.calls.map(([look, size]) => `${lookKey(look)} ${size}`);
-const find = (root: ReactTestInstance, type: string) => root.findAll((n) => n.type === type);
+radialGradientsFromTestArrays();
+
+const asked = () =>
+  art.mock.calls.filter(([, size]) => size > 0).map(([look, size]) => `${lookKey(look)} ${size}`);
+const images = (root: ReactTestInstance) => root.findAll((n) => (n.type as unknown) === 'Image');
+const canvases = (root: ReactTestInstance) =>
+  root.findAll((n) => typeof n.type === 'string' && /^sk|Canvas|SkiaPictureView/.test(n.type));
 
 describe('hero views', () => {
   beforeEach(() => {
@@ -25,29 +31,27 @@ describe('hero views', () => {
     art.mockReturnValue(IMAGE);
   });
 
-  test('OctopiThumb of size 100: art at 88 points, 6 from the edges, on a glow 40 below the top', () => {
-    const { root } = render(<OctopiThumb look={lookOfSkin(7)} accent="#199DDB" size={100} />);
+  test('OctopiThumb is one plain image of its art on the accent glow, and no canvas', () => {
+    const look = lookOfSkin(7);
+    const { root } = render(<OctopiThumb look={look} accent="#199DDB" size={100} />);
     expect(asked()).toEqual(['art:sponge 88']);
-    const [image] = find(root, 'skImage');
-    expect(image.props.image).toBe(IMAGE);
-    expect(image.props).toMatchObject({
-      x: 6,
-      y: 6,
-      width: 88,
-      height: 88,
-      fit: 'contain',
-    });
-    expect(image.props.sampling).toEqual({ filter: 1, mipmap: 0 });
-    const [disc] = find(root, 'skCircle');
-    expect(disc.props).toMatchObject({ cx: 50, cy: 50, r: 50 });
-    const [glow] = find(root, 'skRadialGradient');
-    expect([glow.props.c.x, glow.props.c.y]).toEqual([50, 40]);
-    expect(glow.props.r).toBeCloseTo(78.1025, 3);
-    expect(glow.props.colors).toEqual(['rgba(25,157,219,0.25)', 'rgba(25,157,219,0)']);
-    expect(glow.props.positions).toEqual([0, 0.7]);
+    expect(canvases(root)).toEqual([]);
+    const [image] = images(root);
+    expect(image.props.style).toMatchObject({ width: 100, height: 100 });
+    const uri = image.props.source.uri as string;
+    expect(peekHeroPicture(heroPictureKey(look, { size: 100, glow: '#199DDB' }))).toBe(uri);
+    const picture = decodePngUri(uri);
+    const side = picture.width();
+    // the white art in the middle, the blue glow above it, nothing in the corners
+    expect(pixelAt(picture, side >> 1, side >> 1)).toEqual([255, 255, 255, 255]);
+    const [r, g, b, a] = pixelAt(picture, side >> 1, Math.round(0.04 * side));
+    expect(b).toBeGreaterThan(g);
+    expect(g).toBeGreaterThan(r);
+    expect(a).toBeGreaterThan(0);
+    expect(pixelAt(picture, 1, 1)[3]).toBe(0);
   });
 
-  test('each view asks for the look its rule names and draws it contained in its square', () => {
+  test('each view asks for the look its rule names and shows it filling its square', () => {
     const runLook: Look = lookOfSkin(3);
     const cases: [() => React.ReactElement, string][] = [
       [() => <OctopiAvatar skin={4} size={28} />, 'tint:#5B3FA8 28'],
@@ -88,19 +92,20 @@ describe('hero views', () => {
       const { root, unmount } = render(element());
       expect(asked()).toEqual([expected]);
       const size = Number(expected.split(' ')[1]);
-      expect(find(root, 'skImage')[0].props).toMatchObject({
-        width: size,
-        height: size,
-        fit: 'contain',
-      });
+      const [image] = images(root);
+      expect(image.props.style).toMatchObject({ width: size, height: size });
+      // the art alone reaches the edges of the square
+      const picture = decodePngUri(image.props.source.uri);
+      expect(pixelAt(picture, 0, 0)).toEqual([255, 255, 255, 255]);
+      expect(canvases(root)).toEqual([]);
       unmount();
     }
   });
 
-  test('nothing is drawn until the art is ready, and the square lets touches through', () => {
+  test('nothing is shown until the art is ready, and the square lets touches through', () => {
     art.mockReturnValue(null);
     const { root } = render(<OctopiAvatar skin={12} size={28} />);
-    expect(find(root, 'skImage')).toHaveLength(0);
+    expect(images(root)).toHaveLength(0);
     const square = root.findAll((n) => n.props.pointerEvents === 'none');
     expect(square.length).toBeGreaterThan(0);
     expect(square[0].props.style).toMatchObject({ width: 28, height: 28 });

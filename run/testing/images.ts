@@ -32,3 +32,25 @@ export function pixelAt(image: SkImage, x: number, y: number): number[] {
   }) as Uint8Array;
   return Array.from(px);
 }
+
+// CanvasKit was loaded outside the test's realm, so its `instanceof Array` checks refuse arrays
+// made here: radial gradients get their colours and stops as arrays of CanvasKit's own realm.
+declare const CanvasKit: { getColorComponents(c: Float32Array): unknown; BLACK: Float32Array };
+
+/** Lets code under test build radial gradients from plain arrays, as it does on a device. */
+export function radialGradientsFromTestArrays(): void {
+  const CanvasKitArray = (CanvasKit.getColorComponents(CanvasKit.BLACK) as object)
+    .constructor as ArrayConstructor;
+  const make = Skia.Shader.MakeRadialGradient.bind(Skia.Shader);
+  Skia.Shader.MakeRadialGradient = (c, r, colors, positions, ...rest) =>
+    make(c, r, CanvasKitArray.from(colors), positions && CanvasKitArray.from(positions), ...rest);
+}
+
+/** Decodes a "data:image/png;base64,…" picture. */
+export function decodePngUri(uri: string): SkImage {
+  const [head, base64] = uri.split(',');
+  if (head !== 'data:image/png;base64') throw new Error(`not a PNG data URI: ${uri.slice(0, 30)}`);
+  const image = Skia.Image.MakeImageFromEncoded(Skia.Data.fromBase64(base64));
+  if (image === null) throw new Error('picture did not decode');
+  return image;
+}
