@@ -26,11 +26,11 @@ import { useSprites } from '../../run/use-sprites';
 import { BackArrow } from '../../ui/BackArrow';
 import { Glass } from '../../ui/Glass';
 import { hapticLight, hapticTap } from '../../ui/haptics';
-import { useEntranceProgress } from '../../ui/motion';
 import { PillButton } from '../../ui/PillButton';
 import { playSfx } from '../../ui/sfx';
 import { Txt } from '../../ui/Txt';
-import { COLORS, MOTION, RADIUS } from '../../ui/tokens';
+import { COLORS, RADIUS } from '../../ui/tokens';
+import { ScreenRise } from '../ScreenRise';
 import { useBackHandler } from '../use-back-handler';
 import { BossSheet, LevelSheetView, type PlayLevel } from './CampaignSheets';
 import { REEF_KEY_ART_BACKGROUND, REEF_KEY_ART_PATH, REEF_KEY_ART_TEXT_SHADOW } from './key-art';
@@ -68,11 +68,6 @@ export function CampaignScreen({ progress, initialReef, onPlay, onBack }: Campai
   const [reef, setReef] = useState(() => initialReef ?? Math.min(progress.reef, REEFS));
   const [sheet, setSheet] = useState<MapSheet>(null);
   const sprites = useSprites();
-  const rise = useEntranceProgress(MOTION.riseMs);
-  const riseStyle = useAnimatedStyle(() => ({
-    opacity: rise.value,
-    transform: [{ translateY: (1 - rise.value) * MOTION.riseOffset }],
-  }));
 
   useBackHandler(() => {
     if (sheet !== null) setSheet(null);
@@ -83,7 +78,7 @@ export function CampaignScreen({ progress, initialReef, onPlay, onBack }: Campai
   const bossSprite = sprites?.bosses[reef - 1]?.[0] ?? null;
   const close = () => setSheet(null);
   return (
-    <Animated.View style={[styles.screen, riseStyle]} testID="campaign-screen">
+    <ScreenRise style={styles.screen} testID="campaign-screen">
       <ReefContent
         key={reef}
         reef={reef}
@@ -113,7 +108,7 @@ export function CampaignScreen({ progress, initialReef, onPlay, onBack }: Campai
           onClose={close}
         />
       ) : null}
-    </Animated.View>
+    </ScreenRise>
   );
 }
 

@@ -7,7 +7,6 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import type { LoadoutChange, Selectors } from '../../core';
 import type { LoadoutState } from '../../services/loadout-store';
@@ -15,11 +14,11 @@ import type { SeekerState } from '../../services/use-seeker';
 import { useLatest } from '../../services/use-controller';
 import { isAwardChange, WEAR_RULE } from '../../services/wear';
 import { Backdrop } from '../../ui/Backdrop';
-import { useEntranceProgress } from '../../ui/motion';
 import { onBackPress } from '../../ui/press';
 import { Toast } from '../../ui/Toast';
-import { COLORS, MOTION } from '../../ui/tokens';
+import { COLORS } from '../../ui/tokens';
 import { Txt } from '../../ui/Txt';
+import { ScreenRise } from '../ScreenRise';
 import { useBackHandler } from '../use-back-handler';
 import { ConnectSheet, SigningSheet } from '../wallet';
 import { backAction, loadoutLine, messageOf } from './profile-text';
@@ -110,16 +109,10 @@ export function ProfileScreen(props: ProfileScreenProps) {
   const line = loadoutLine(walletAddress, loadout);
   const seekerBusy = phase === 'signing' || phase === 'confirming';
 
-  const progress = useEntranceProgress(MOTION.riseMs);
-  const rise = useAnimatedStyle(() => ({
-    opacity: progress.value,
-    transform: [{ translateY: (1 - progress.value) * MOTION.riseOffset }],
-  }));
-
   return (
     <View style={styles.root}>
       <Backdrop />
-      <Animated.View style={[styles.fill, rise]}>
+      <ScreenRise>
         <ScrollView
           testID="profile-scroll"
           showsVerticalScrollIndicator={false}
@@ -189,7 +182,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
             <ActivityIndicator color={COLORS.text} testID="loadout-loading" />
           )}
         </ScrollView>
-      </Animated.View>
+      </ScreenRise>
 
       <ConnectSheet
         visible={connectOpen}
