@@ -130,7 +130,12 @@ describe('kit backdrops and gesture controls', () => {
     await dragBy(page, glowSwitch(), 18);
     await page.waitForTimeout(700);
     assert.equal(await glowSwitch().getAttribute('aria-checked'), 'true');
-    const floorAfter = meanColour(await canvasPixels(page), 0.86, 0.9);
+    // The glow fades in over frames; a busy machine draws fewer of them in the same time.
+    let floorAfter = meanColour(await canvasPixels(page), 0.86, 0.9);
+    for (let tries = 0; floorAfter[1] <= floorBefore[1] + 5 && tries < 20; tries += 1) {
+      await page.waitForTimeout(250);
+      floorAfter = meanColour(await canvasPixels(page), 0.86, 0.9);
+    }
     assert.ok(floorAfter[1] > floorBefore[1] + 5, `green floor ${floorBefore} -> ${floorAfter}`);
     await saveScreenshot(page, 'backdrop-night-floor-glow');
     // A drag of 6 back keeps the thumb in the "on" half.
