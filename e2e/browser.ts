@@ -43,6 +43,8 @@ export async function openApp(
   browser: Browser,
   path = '',
   viewport = { width: 412, height: 860 },
+  // runs on the page before the app's first script, on every load of it
+  initScript?: () => void,
 ): Promise<WatchedPage> {
   const page = await browser.newPage({ viewport });
   const errors: string[] = [];
@@ -52,8 +54,22 @@ export async function openApp(
     if (msg.type() === 'error') errors.push(msg.text());
     if (msg.type() === 'warning') warnings.push(msg.text());
   });
+  if (initScript) await page.addInitScript(initScript);
   await page.goto(APP_URL + path);
   return { page, errors, warnings };
+}
+
+// Home as a player meets it: the splash gone, Practice there to press.
+export async function waitForHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Practice', exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
+}
+
+// The campaign map from home, through the Campaign button of the two modes (not the feature row's).
+export async function campaignFromHome(page: Page): Promise<void> {
+  await waitForHome(page);
+  await page.getByRole('button', { name: /^Campaign · / }).click();
+  await page.getByTestId('campaign-screen').waitFor({ timeout: 30_000 });
 }
 
 export async function saveScreenshot(page: Page, name: string): Promise<void> {

@@ -2,7 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp, saveScreenshot } from './browser';
+import { campaignFromHome, launch, openApp, saveScreenshot } from './browser';
 
 /** What the map says about where the player stands: header, panel and reef lives. */
 async function mapState(page: Page) {
@@ -29,8 +29,9 @@ describe('campaign level', () => {
     await browser?.close();
   });
 
-  test('from the map through the intro into level 1, quit, the result and back to the same map', async () => {
-    const { page, errors } = await openApp(browser, '?page=campaign');
+  test('from home to the map, through the intro into level 1, quit, the result, back to the same map, and the same map after a reload', async () => {
+    const { page, errors } = await openApp(browser);
+    await campaignFromHome(page);
     const fresh = await mapState(page);
     assert.deepEqual(fresh, {
       header: 'REEF 1 OF 10 · 0 of 6 cleared',
@@ -80,7 +81,9 @@ describe('campaign level', () => {
 
     const back = await mapState(page);
     assert.deepEqual(back, fresh);
+    // a reload opens the app afresh at home; its map is the one left
     await page.reload();
+    await campaignFromHome(page);
     const reloaded = await mapState(page);
     assert.deepEqual(reloaded, fresh);
     const stored = await page.evaluate(() =>

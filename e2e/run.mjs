@@ -1,7 +1,7 @@
-// Exports the web build with its test hooks on (the journeys read the page probes) and
-// pointed at a backend port of its own, serves dist/ on 127.0.0.1 at a free port, starts the
-// backend and local chain on that port with a fresh data folder, and runs every
-// e2e/*.e2e.ts journey against them with node:test.
+// Exports the web build with its test hooks and developer links on (the journeys read the page
+// probes and open the self-test and gallery links) and pointed at a backend port of its own,
+// serves dist/ on 127.0.0.1 at a free port, starts the backend and local chain on that port
+// with a fresh data folder, and runs every e2e/*.e2e.ts journey against them with node:test.
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { serve } from '../tools/serve.mjs';
@@ -19,6 +19,7 @@ if (!process.argv.includes('--no-build')) {
     env: {
       ...process.env,
       EXPO_PUBLIC_TEST_HOOKS: '1',
+      EXPO_PUBLIC_DEV_LINKS: '1',
       EXPO_PUBLIC_API_URL: backendUrl,
       EXPO_PUBLIC_RPC_URL: `${backendUrl}/rpc`,
     },

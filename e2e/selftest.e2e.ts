@@ -14,11 +14,11 @@ after(async () => {
   await browser?.close();
 });
 
-test('the self-test passes every golden in Chromium with the digests Node computes', async () => {
+test('the self-test link passes every golden in Chromium with the digests Node computes', async () => {
   const expected = checkGoldens(GOLDEN_CASES).map((check) => caseLine(check).text);
   assert.ok(expected.every((line) => line.startsWith('PASS ')));
 
-  const { page, errors } = await openApp(browser, '?page=selftest');
+  const { page, errors } = await openApp(browser, '?link=quillomar://selftest');
   const logged: string[] = [];
   page.on('console', (msg) => {
     if (msg.text().startsWith('[selftest]')) logged.push(msg.text());
