@@ -1,4 +1,5 @@
-// The app as a player opens it: the splash, then home; Practice from home and back.
+// The app as a player opens it: the splash, then home signed out; Practice from home, quit,
+// its result, and back.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
@@ -25,6 +26,9 @@ describe('the app', () => {
     await splash.waitFor({ state: 'detached', timeout: 30_000 });
     // the splash stays its shortest time at least
     assert.ok(Date.now() - started >= 1870, 'the splash left early');
+    // signed out: the Daily Run card and the top bar both ask for a wallet
+    await page.getByText('Connect a wallet to play').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Connect wallet' }).count(), 2);
     await saveScreenshot(page, 'app-home');
 
     await practice.click();
@@ -34,9 +38,12 @@ describe('the app', () => {
     await page.keyboard.press('Escape');
     await page.getByText('Quit run').click();
     await page.getByText('Play again').waitFor({ timeout: 30_000 });
+    await page.getByText('Run over', { exact: true }).waitFor();
+    await page.getByText('Crabs', { exact: true }).waitFor();
     await saveScreenshot(page, 'app-practice-result');
     await page.getByLabel('Back').click();
     await practice.waitFor({ timeout: 30_000 });
+    await page.getByText('Connect a wallet to play').waitFor();
     assert.deepEqual(errors, []);
   });
 });

@@ -59,6 +59,39 @@ export async function openApp(
   return { page, errors, warnings };
 }
 
+// Every answer of 400 or more the page receives, as "METHOD /path STATUS".
+export function watchRefusals(page: Page): string[] {
+  const refused: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) {
+      const { pathname } = new URL(response.url());
+      refused.push(`${response.request().method()} ${pathname} ${response.status()}`);
+    }
+  });
+  return refused;
+}
+
+// A signed-in player with no campaign copy on the server yet is answered 404 for it; the
+// browser logs that answer as a console error.
+export const NO_SERVER_CAMPAIGN = 'GET /api/campaign 404';
+
+// The page's errors apart from the browser's own line for each refused answer, which must all
+// be the ones expected.
+export function errorsBeyond(
+  errors: readonly string[],
+  refused: readonly string[],
+  expected: readonly string[],
+): string[] {
+  const unexpected = refused.filter((r) => !expected.includes(r));
+  const others = errors.filter((e) => !e.startsWith('Failed to load resource'));
+  const loads = errors.length - others.length;
+  return [
+    ...unexpected,
+    ...others,
+    ...(loads === refused.length ? [] : [`${loads} failed loads, ${refused.length} refusals`]),
+  ];
+}
+
 // Home as a player meets it: the splash gone, Practice there to press.
 export async function waitForHome(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Practice', exact: true }).waitFor({ timeout: 30_000 });

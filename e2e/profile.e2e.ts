@@ -1,11 +1,19 @@
-// The profile against the backend and local chain: sign in, receive some SOL for the fees,
-// link the Seeker Genesis Token the journey backend grants every wallet, wear the Seeker skin,
-// and find it worn after a reload.
+// The profile, reached from home, against the backend and local chain: sign in on home,
+// receive some SOL for the fees, link the Seeker Genesis Token the journey backend grants every
+// wallet, wear the Seeker skin, and find it worn after a reload.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp, saveScreenshot } from './browser';
+import {
+  NO_SERVER_CAMPAIGN,
+  errorsBeyond,
+  launch,
+  openApp,
+  saveScreenshot,
+  waitForHome,
+  watchRefusals,
+} from './browser';
 import { sendSolTo } from './funds';
 
 let browser: Browser;
@@ -16,16 +24,24 @@ after(async () => {
   await browser?.close();
 });
 
-test('profile: sign in, verify Seeker, equip its skin, and keep it after a reload', async () => {
-  const { page, errors } = await openApp(browser, '?page=profile');
-  await page.getByText('No wallet connected').waitFor({ timeout: 30_000 });
+// Signed in, home's top bar leads to the profile.
+async function profileFromHome(page: Page): Promise<void> {
+  await waitForHome(page);
+  await page.getByRole('button', { name: 'Profile', exact: true }).first().click();
+  await page.getByText('Mobile Wallet Adapter · connected').waitFor({ timeout: 30_000 });
+}
+
+test('profile from home: sign in, verify Seeker, equip its skin, and keep it after a reload', async () => {
+  const { page, errors } = await openApp(browser);
+  const refused = watchRefusals(page);
+  await waitForHome(page);
   await page.evaluate(() => {
     (window as unknown as { __walletControl: { answer: string } }).__walletControl.answer =
       'approve';
   });
-  await page.getByText('Connect wallet').click();
-  await page.getByText('Continue in wallet').click();
-  await page.getByText('Mobile Wallet Adapter · connected').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Connect wallet' }).first().click();
+  await page.getByText('No attempts left').waitFor({ timeout: 30_000 });
+  await profileFromHome(page);
   // The second line of the sign-in message is the wallet's address.
   const signInMessage = await page.evaluate(() => {
     const { asked } = (window as unknown as { __walletControl: { asked: { message?: string }[] } })
@@ -37,6 +53,7 @@ test('profile: sign in, verify Seeker, equip its skin, and keep it after a reloa
   await sendSolTo(address, 100_000_000);
   // showing the profile again reads the balances again
   await page.reload();
+  await profileFromHome(page);
   await page.getByText('0.10', { exact: true }).waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Verify Seeker', exact: true }).click();
   // the wallet asks; the reload took the test answer away, so the player approves by hand
@@ -53,6 +70,7 @@ test('profile: sign in, verify Seeker, equip its skin, and keep it after a reloa
   await saveScreenshot(page, 'profile-equipped');
 
   await page.reload();
+  await profileFromHome(page);
   await page
     .getByText('Seeker verified · badge shown on leaderboards')
     .waitFor({ timeout: 30_000 });
@@ -61,5 +79,5 @@ test('profile: sign in, verify Seeker, equip its skin, and keep it after a reloa
     .getByRole('button', { name: 'Seeker, equipped', exact: true })
     .scrollIntoViewIfNeeded();
   await saveScreenshot(page, 'profile-after-reload');
-  assert.deepEqual(errors, []);
+  assert.deepEqual(errorsBeyond(errors, refused, [NO_SERVER_CAMPAIGN]), []);
 });
