@@ -100,8 +100,11 @@ test('the practice link to level 6 opens its boss intro', async () => {
   await page.waitForTimeout(800); // the name's reveal
   await saveScreenshot(page, 'campaign-boss-link-intro');
   await page.getByRole('button', { name: 'Start level' }).click();
-  await page.getByRole('button', { name: 'Continue' }).waitFor({ timeout: 10_000 });
-  await page.getByText('Warlord', { exact: true }).waitFor();
+  // the name card, which a tap or its own timer ends
+  await page
+    .getByRole('button', { name: 'Continue' })
+    .getByText('Warlord', { exact: true })
+    .waitFor({ timeout: 10_000 });
   await saveScreenshot(page, 'campaign-boss-card');
   // the card gives way to the fight by itself
   await page.getByTestId('hud-score').waitFor({ timeout: 30_000 });
