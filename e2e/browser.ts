@@ -98,6 +98,15 @@ export async function waitForHome(page: Page): Promise<void> {
   await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
 }
 
+// Signs in from home's top bar, the journeys' wallet approving by itself; home then reads the
+// player's day from the backend.
+export async function signInOnHome(page: Page): Promise<void> {
+  await waitForHome(page);
+  await page.evaluate("window.__walletControl.answer = 'approve'");
+  await page.getByRole('button', { name: 'Connect wallet' }).first().click();
+  await page.getByText('No attempts left').waitFor({ timeout: 30_000 });
+}
+
 // The campaign map from home, through the Campaign button of the two modes (not the feature row's).
 export async function campaignFromHome(page: Page): Promise<void> {
   await waitForHome(page);

@@ -11,6 +11,7 @@ import {
   launch,
   openApp,
   saveScreenshot,
+  signInOnHome,
   waitForHome,
   watchRefusals,
 } from './browser';
@@ -34,13 +35,7 @@ async function profileFromHome(page: Page): Promise<void> {
 test('profile from home: sign in, verify Seeker, equip its skin, and keep it after a reload', async () => {
   const { page, errors } = await openApp(browser);
   const refused = watchRefusals(page);
-  await waitForHome(page);
-  await page.evaluate(() => {
-    (window as unknown as { __walletControl: { answer: string } }).__walletControl.answer =
-      'approve';
-  });
-  await page.getByRole('button', { name: 'Connect wallet' }).first().click();
-  await page.getByText('No attempts left').waitFor({ timeout: 30_000 });
+  await signInOnHome(page);
   await profileFromHome(page);
   // The second line of the sign-in message is the wallet's address.
   const signInMessage = await page.evaluate(() => {

@@ -12,6 +12,7 @@ import {
   launch,
   openApp,
   saveScreenshot,
+  signInOnHome,
   waitForHome,
   watchRefusals,
 } from './browser';
@@ -47,10 +48,7 @@ function seedProgress() {
 test('an expired session on home: the notice once, signed out, the campaign kept', async () => {
   const { page, errors } = await openApp(browser, '', undefined, seedProgress);
   const refused = watchRefusals(page);
-  await waitForHome(page);
-  await page.evaluate("window.__walletControl.answer = 'approve'");
-  await page.getByRole('button', { name: 'Connect wallet' }).first().click();
-  await page.getByText('No attempts left').waitFor({ timeout: 30_000 });
+  await signInOnHome(page);
 
   // From now on the server refuses the token once, as it does after revoking it.
   let refusedCall: string | null = null;
