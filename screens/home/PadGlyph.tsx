@@ -1,6 +1,12 @@
-// The four outline glyphs of the feature buttons: each one path filled even-odd, so the inner
-// shape cuts the outer one. Built once, when the module loads.
-import { Canvas, FillType, Path, Skia, type SkPath } from '@shopify/react-native-skia';
+// The four outline glyphs of the feature buttons, built once when the module loads.
+import {
+  Canvas,
+  FillType,
+  Path,
+  Skia,
+  type SkPath,
+  type SkPathBuilder,
+} from '@shopify/react-native-skia';
 
 import { COLORS, SIZE } from '../../ui/tokens';
 
@@ -23,8 +29,13 @@ function rect(x: number, y: number, w: number, h: number, radius: number) {
   return Skia.RRectXY(Skia.XYWHRect(x, y, w, h), radius, radius);
 }
 
+// Each glyph is built once and filled even-odd, so the inner shape cuts the outer one.
+function even(path: SkPathBuilder): SkPath {
+  return path.setFillType(FillType.EvenOdd).detach();
+}
+
 function triangle(): SkPath {
-  const path = Skia.Path.Make();
+  const path = Skia.PathBuilder.Make();
   const cy = C + 0.005 * S;
   const [top, right, left] = vertices(C, cy, (2 * (0.625 * S + R)) / 3);
   // from the middle of the left edge, each corner rounded by a tangent arc
@@ -37,29 +48,33 @@ function triangle(): SkPath {
     vertices(C, cy, 2 * ((0.625 * S + R) / 3 - T)).map(([x, y]) => ({ x, y })),
     true,
   );
-  return path;
+  return even(path);
 }
 
 function circle(): SkPath {
   const outer = 0.34 * S;
-  return Skia.Path.Make()
-    .addCircle(C, C, outer)
-    .addCircle(C, C, outer - T);
+  return even(
+    Skia.PathBuilder.Make()
+      .addCircle(C, C, outer)
+      .addCircle(C, C, outer - T),
+  );
 }
 
 function bars(): SkPath {
-  const path = Skia.Path.Make();
+  const path = Skia.PathBuilder.Make();
   const w = 0.55 * S;
   for (const dy of [-2 * T, 0, 2 * T]) path.addRRect(rect(C - w / 2, C + dy - T / 2, w, T, R));
-  return path;
+  return even(path);
 }
 
 function square(): SkPath {
   const side = 0.583 * S;
   const inner = side - 2 * T;
-  return Skia.Path.Make()
-    .addRRect(rect(C - side / 2, C - side / 2, side, side, R))
-    .addRect(Skia.XYWHRect(C - inner / 2, C - inner / 2, inner, inner));
+  return even(
+    Skia.PathBuilder.Make()
+      .addRRect(rect(C - side / 2, C - side / 2, side, side, R))
+      .addRect(Skia.XYWHRect(C - inner / 2, C - inner / 2, inner, inner)),
+  );
 }
 
 export const GLYPH_PATHS: Readonly<Record<GlyphKind, SkPath>> = Object.freeze({
@@ -68,7 +83,6 @@ export const GLYPH_PATHS: Readonly<Record<GlyphKind, SkPath>> = Object.freeze({
   bars: bars(),
   square: square(),
 });
-for (const path of Object.values(GLYPH_PATHS)) path.setFillType(FillType.EvenOdd);
 
 export function PadGlyph({ kind }: { kind: GlyphKind }) {
   return (
