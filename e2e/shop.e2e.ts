@@ -1,10 +1,22 @@
-// The shop against the local backend and chain through the in-page wallet: a fresh wallet is
-// short of SOL, takes the faucet, buys a champion, then declines a skin and keeps its SKR.
+// The shop as a player reaches it, from home after signing in there, against the local backend
+// and chain through the in-page wallet: a fresh wallet is short of SOL, takes the faucet, buys a
+// champion, declines a skin and keeps its SKR, then spends SKR down and buys a champion with SKR
+// swapped from SOL in the same signature.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 
-import { decodePng, launch, openApp, saveScreenshot, shareUnlike } from './browser';
+import {
+  NO_SERVER_CAMPAIGN,
+  decodePng,
+  errorsBeyond,
+  launch,
+  openApp,
+  saveScreenshot,
+  shareUnlike,
+  signInOnHome,
+  watchRefusals,
+} from './browser';
 
 // The browser keeps about sixteen WebGL contexts; past that it drops the oldest canvas and says so.
 const LOST_CONTEXT = /too many active webgl contexts|context lost|shader compilation/i;
@@ -12,6 +24,10 @@ const LOST_CONTEXT = /too many active webgl contexts|context lost|shader compila
 const APP_FILL = '#0C0C0E';
 const THUMBNAIL = 'img[src^="data:image/png"]';
 const PRICE_PILL = /^Buy .+ for .+$|^.+ owned$/;
+const CHAMPION_FOR_SKR = /^Buy .+ for 25 SKR$/;
+const SKIN_FOR_SKR = /^Buy .+ for 12 SKR$/;
+// an item dearer than the SKR held, priced in the SOL its swap takes
+const SWAP_PRICE = /^Buy (.+) for ≈ [\d.]+ SOL$/;
 
 const answerWallet = (page: Page, answer: 'approve' | 'decline') =>
   page.evaluate(`window.__walletControl.answer = '${answer}'`);
@@ -25,15 +41,13 @@ describe('shop purchases in the browser', () => {
     await browser?.close();
   });
 
-  test('faucet, a purchase signed in the wallet, and a declined one', async () => {
-    const { page, errors, warnings } = await openApp(browser, '?page=shop');
-    await page.getByText('Connect wallet').click({ timeout: 30_000 });
-    await page.getByText('Connect a wallet').waitFor();
-    await page.getByText('Continue in wallet').click();
-    await page.locator('[data-wallet=prompt]').getByText('Approve').click();
+  test('from home: faucet, a purchase, a declined one and one paid with a swap', async () => {
+    const { page, errors, warnings } = await openApp(browser);
+    const refused = watchRefusals(page);
+    // The wallet approves by itself from here on, unless the journey says otherwise.
+    await signInOnHome(page);
+    await page.getByRole('button', { name: 'Shop', exact: true }).click();
     await page.getByText('CHAMPIONS').waitFor({ timeout: 30_000 });
-    // Every later request is answered by the test control, not by hand.
-    await answerWallet(page, 'approve');
 
     // Every item shows its thumbnail, each a plain picture, and the backdrop stays drawn.
     const items = await page.getByRole('button', { name: PRICE_PILL }).count();
@@ -83,11 +97,54 @@ describe('shop purchases in the browser', () => {
     assert.equal(await page.getByText('75', { exact: true }).count(), 1, 'no SKR was spent');
     await page.getByRole('button', { name: skinName ?? '' }).waitFor();
 
+    // Spend SKR down below a champion's price: 75 - 12 - 25 - 25 leaves 13.
+    await answerWallet(page, 'approve');
+    for (const [pill, left] of [
+      [SKIN_FOR_SKR, '63'],
+      [CHAMPION_FOR_SKR, '38'],
+      [CHAMPION_FOR_SKR, '13'],
+    ] as const) {
+      const item = page.getByRole('button', { name: pill }).first();
+      const name = ((await item.getAttribute('aria-label')) ?? '').replace(
+        /^Buy (.+) for .+$/,
+        '$1',
+      );
+      await item.click();
+      await page.getByRole('button', { name: `${name} owned` }).waitFor({ timeout: 60_000 });
+      await page.getByText(left, { exact: true }).waitFor({ timeout: 30_000 });
+    }
+
+    // Short of SKR: the shop says the swap is automatic and prices the champions in SOL.
+    await page
+      .getByText(/^SKR balance is low\. Prices show the SOL equivalent/)
+      .waitFor({ timeout: 30_000 });
+    const sol = await page.getByText(/^\d+\.\d+ SOL$/).textContent();
+    // Held at the wallet, the signing sheet shows the swap the purchase carries. The swap is
+    // signed and lands first, then the payment that spends its SKR.
+    await page.evaluate('window.__walletControl.answer = null');
+    const swapped = page.getByRole('button', { name: SWAP_PRICE }).first();
+    const champion = ((await swapped.getAttribute('aria-label')) ?? '').replace(SWAP_PRICE, '$1');
+    await swapped.click();
+    await page.getByText('incl. 12 SKR swapped from ≈ 0.012 SOL').waitFor({ timeout: 30_000 });
+    const prompt = page.locator('[data-wallet=prompt]');
+    await prompt.getByText('0.012 SOL from', { exact: false }).waitFor({ timeout: 30_000 });
+    await saveScreenshot(page, 'shop-swap-signing');
+    await prompt.getByRole('button', { name: 'Approve' }).click();
+    await prompt.getByText('25 token', { exact: false }).waitFor({ timeout: 60_000 });
+    await prompt.getByRole('button', { name: 'Approve' }).click();
+    await page.getByRole('button', { name: `${champion} owned` }).waitFor({ timeout: 60_000 });
+    await page.getByText('0', { exact: true }).waitFor({ timeout: 30_000 });
+    await page
+      .getByText(/^\d+\.\d+ SOL$/)
+      .filter({ hasNotText: sol ?? '' })
+      .waitFor();
+    await saveScreenshot(page, 'shop-swapped');
+
     const asked = (await page.evaluate(
       'window.__walletControl.asked.map((r) => r.kind)',
     )) as string[];
-    assert.deepEqual(asked, ['sign-in', 'transaction', 'transaction']);
-    assert.deepEqual(errors, []);
+    assert.deepEqual(asked, ['sign-in', ...Array<string>(7).fill('transaction')]);
+    assert.deepEqual(errorsBeyond(errors, refused, [NO_SERVER_CAMPAIGN]), []);
     assert.deepEqual(
       warnings.filter((line) => LOST_CONTEXT.test(line)),
       [],

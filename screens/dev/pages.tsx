@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 import { DevPractice } from './DevPractice';
-import { DevShop } from './DevShop';
 import { DevTide } from './DevTide';
 import { DevWallet } from './DevWallet';
 import { KitAudio } from './KitAudio';
@@ -15,7 +14,6 @@ export const DEV_PAGES: ReadonlyMap<string, ComponentType> = new Map<string, Com
   ['backdrops', KitBackdrops],
   ['kit', KitGallery],
   ['practice', DevPractice],
-  ['shop', DevShop],
   ['tide', DevTide],
   ['wallet', DevWallet],
 ]);
