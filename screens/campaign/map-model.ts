@@ -14,7 +14,7 @@ import { firstLevelOf, levelState, REEF_NAMES, reefProgress, type LevelState } f
 /** The path's design box; the nodes' corners are placed in its units and scaled to fit. */
 export const MAP_DESIGN_BOX = Object.freeze({ width: 368, height: 604 });
 
-export interface MapNodeSpec {
+export interface MapNode {
   readonly x: number;
   readonly y: number;
   readonly boss: boolean;
@@ -22,17 +22,17 @@ export interface MapNodeSpec {
   readonly radius: number;
 }
 
-const node = (x: number, y: number, boss = false): MapNodeSpec =>
+const at = (x: number, y: number, boss = false): MapNode =>
   Object.freeze({ x, y, boss, size: boss ? 96 : 52, radius: boss ? 26 : 16 });
 
 /** Node n − 1 is the reef's level n; the sixth is its boss. */
-export const MAP_NODES: readonly MapNodeSpec[] = Object.freeze([
-  node(54, 500),
-  node(158, 412),
-  node(68, 322),
-  node(196, 240),
-  node(96, 150),
-  node(226, 34, true),
+export const MAP_NODES: readonly MapNode[] = Object.freeze([
+  at(54, 500),
+  at(158, 412),
+  at(68, 322),
+  at(196, 240),
+  at(96, 150),
+  at(226, 34, true),
 ]);
 
 export const MAP_FLOOR_BOTTOM = 150;
@@ -47,7 +47,7 @@ export const GREYSCALE: readonly number[] = Object.freeze([
   1, 0,
 ]);
 
-export interface PlacedNode extends MapNodeSpec {
+export interface PlacedNode extends MapNode {
   readonly n: number;
   readonly left: number;
   readonly top: number;
@@ -59,10 +59,10 @@ export interface PlacedNode extends MapNodeSpec {
 export function placeNodes(boxWidth: number, boxHeight: number): PlacedNode[] {
   const sx = boxWidth / MAP_DESIGN_BOX.width;
   const sy = boxHeight / MAP_DESIGN_BOX.height;
-  return MAP_NODES.map((spec, i) => {
-    const left = spec.x * sx;
-    const top = spec.y * sy;
-    return { ...spec, n: i + 1, left, top, cx: left + spec.size / 2, cy: top + spec.size / 2 };
+  return MAP_NODES.map((node, i) => {
+    const left = node.x * sx;
+    const top = node.y * sy;
+    return { ...node, n: i + 1, left, top, cx: left + node.size / 2, cy: top + node.size / 2 };
   });
 }
 

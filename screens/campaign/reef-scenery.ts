@@ -60,13 +60,13 @@ export function loomTop(drift: number): number {
   return BOSS_LOOM_TOP - BOSS_LOOM_RISE * drift;
 }
 
-export interface FloraBarSpec {
+export interface FloraBarLayout {
   readonly w: number;
   readonly h: number;
   readonly ms: number;
 }
 
-export const FLORA_BARS: readonly FloraBarSpec[] = Object.freeze(
+export const FLORA_BARS: readonly FloraBarLayout[] = Object.freeze(
   (
     [
       [22, 62, 3200],
@@ -81,7 +81,7 @@ export const FLORA_BARS: readonly FloraBarSpec[] = Object.freeze(
   ).map(([w, h, ms]) => Object.freeze({ w, h, ms })),
 );
 
-export interface PlacedFloraBar extends FloraBarSpec {
+export interface PlacedFloraBar extends FloraBarLayout {
   readonly left: number;
   readonly color: string;
 }
