@@ -14,6 +14,7 @@ import {
 import { apiFailure, messageOf } from './failure';
 import { isRecord, parseStored, type KeyValueStore, type Timers } from './key-value';
 import { NO_SELECTORS } from './wear';
+import { createListeners } from './listeners';
 
 export const MIRROR_KEY = 'loadout.v1';
 export const LOCAL_KEY = 'loadout.local.v1';
@@ -175,7 +176,7 @@ export function createLoadoutStore(deps: LoadoutDeps): LoadoutStore {
   let readsLeft = 2;
   let open = true;
 
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   let snapshot: LoadoutState = compute();
 
   function compute(): LoadoutState {
@@ -202,7 +203,7 @@ export function createLoadoutStore(deps: LoadoutDeps): LoadoutStore {
   function changed() {
     if (!open) return;
     snapshot = compute();
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   }
 
   // What this wallet sees now, as the base to return to when a write fails.
@@ -377,10 +378,7 @@ export function createLoadoutStore(deps: LoadoutDeps): LoadoutStore {
 
   return {
     state: () => snapshot,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     setWallet(next, restoring) {
       const w = restoring ? null : next;
       if (w === wallet) return;

@@ -16,6 +16,7 @@ import {
   type VariantKey,
 } from '../core';
 import { parseStored, type KeyValueStore } from './key-value';
+import { createListeners } from './listeners';
 
 export const PROGRESS_KEY = 'campaign.v1';
 export const NOT_LOADED = 'campaign progress not loaded yet';
@@ -58,10 +59,10 @@ export interface Campaign {
 export function createCampaign({ store, now }: CampaignDeps): Campaign {
   let held: Progress | null = null;
   let open = true;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   const hold = (progress: Progress) => {
     held = progress;
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   };
 
   void loadProgress(store, now).then((progress) => {
@@ -70,10 +71,7 @@ export function createCampaign({ store, now }: CampaignDeps): Campaign {
 
   return {
     progress: () => held,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     startLevel(levelId, practice, octopi, lives) {
       if (held === null) throw new Error(NOT_LOADED);
       return {

@@ -24,6 +24,7 @@ import {
 } from './transactions';
 import { lamportsUp } from './amounts';
 import { whilePaying } from './in-flight';
+import { createListeners } from './listeners';
 
 export { DECLINED_TOAST };
 export const SWAP_NOT_LANDED_TOAST = 'The SOL swap did not go through — nothing was bought';
@@ -183,14 +184,14 @@ export function createPurchase(deps: PurchaseDeps): PurchaseEngine {
   let state: PurchaseState = IDLE_PURCHASE;
   let busy = false;
   let open = true;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
   const isCancelled = () => !open;
 
   // After the owner closes, nothing is shown or heard.
   function set(next: PurchaseState) {
     if (!open) return;
     state = next;
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   }
   const play = (name: Parameters<PurchaseFeedback['playSfx']>[0]) => {
     if (open) feedback.playSfx(name);
@@ -362,10 +363,7 @@ export function createPurchase(deps: PurchaseDeps): PurchaseEngine {
 
   return {
     state: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     async start(kind, request) {
       if (busy) return { status: 'abandoned' };
       busy = true;

@@ -14,6 +14,7 @@ import {
   PollCancelled,
   readSignature,
 } from './transactions';
+import { createListeners } from './listeners';
 
 export const PENDING_LONG_MS = 60_000;
 const VERDICT_INTERVAL_MS = 2_000;
@@ -170,12 +171,12 @@ export function createRevive(deps: ReviveDeps, signedIn: boolean): Revive {
   let stepDue = false;
   let quoteAsk = 0;
   let auth: string | null = null;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
 
   function set(next: Partial<ReviveView>) {
     if (!open) return;
     view = { ...view, ...next };
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
     // The ladder falls at a known time: the quote is asked again, quietly, when it does.
     const q = view.quote;
     const step = q.status === 'ready' ? q.quote.nextStep : null;
@@ -324,10 +325,7 @@ export function createRevive(deps: ReviveDeps, signedIn: boolean): Revive {
 
   return {
     view: () => view,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     setAuth(isIn, connecting) {
       const key = `${isIn}/${connecting}`;
       if (key === auth) return;

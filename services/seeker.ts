@@ -4,6 +4,7 @@
 import type { PreparedTransaction } from '../core';
 import { apiFailure, isNamed } from './failure';
 import { whilePaying } from './in-flight';
+import { createListeners } from './listeners';
 
 export type SeekerStatus = 'unknown' | 'linked' | 'unlinked' | 'no_token' | 'unavailable';
 
@@ -86,12 +87,12 @@ export function createSeekerLink(deps: SeekerDeps): SeekerLink {
   let view: SeekerView = { status: 'unknown', sgtMint: null, phase: IDLE };
   let busy = false;
   let open = true;
-  const listeners = new Set<() => void>();
+  const listeners = createListeners();
 
   function set(next: Partial<SeekerView>) {
     if (!open) return;
     view = { ...view, ...next };
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   }
 
   const failed = (message: string) => {
@@ -164,10 +165,7 @@ export function createSeekerLink(deps: SeekerDeps): SeekerLink {
 
   return {
     view: () => view,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
     setWallet(next) {
       if (next === wallet) return;
       wallet = next;

@@ -1,6 +1,7 @@
 // Holds the signed-in state for the whole app: restores the stored session, signs in and out,
 // and turns a session the backend refused into a one-time notice.
 import { ApiError } from './api-error';
+import { messageOf } from './failure';
 import type { Session, SessionStore } from './session';
 import type { WalletSignInOperation } from './sign-in';
 
@@ -26,10 +27,6 @@ export interface SessionHolderDeps {
   wallet: { signIn: WalletSignInOperation; forgetAuthorization(): Promise<void> };
   feedback: { signedIn(): void; failed(): void };
   log(message: string, detail: unknown): void;
-}
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
 }
 
 export function createSessionHolder(deps: SessionHolderDeps) {

@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { pixelAt, solidImage } from '../../run/testing/images';
+import { REEF_KEY_ART_BLEND } from './key-art';
 import { REEF_ACCENT } from './reef-lore';
 import { ReefBackdrop } from './ReefBackdrop';
 
@@ -71,11 +72,14 @@ describe('ReefBackdrop over key art', () => {
   });
 });
 
-describe('the hue tint', () => {
+describe("the key art's tint blend", () => {
   test("keeps the picture's light and takes the tint's hue", () => {
     const surface = Skia.Surface.Make(4, 4)!;
     const paint = Skia.Paint();
-    paint.setColorFilter(Skia.ColorFilter.MakeBlend(Skia.Color('#3366ff'), BlendMode.Hue));
+    // the blend the key art is drawn with, by its name
+    const name = REEF_KEY_ART_BLEND[0].toUpperCase() + REEF_KEY_ART_BLEND.slice(1);
+    const mode = BlendMode[name as keyof typeof BlendMode];
+    paint.setColorFilter(Skia.ColorFilter.MakeBlend(Skia.Color('#3366ff'), mode));
     surface.getCanvas().drawImage(solidImage(4, 4, '#cc3333'), 0, 0, paint);
     surface.flush();
     const [r, g, b] = pixelAt(surface.makeImageSnapshot(), 1, 1);

@@ -8,9 +8,9 @@ import { PillButton } from '../../ui/PillButton';
 import { COLORS } from '../../ui/tokens';
 import { Txt } from '../../ui/Txt';
 import { TideSheet } from '../tide/TideSheet';
+import { MAX_REVIVES } from '../level/level-result';
 
 const HERO = require('../../assets/sprites/OctopiOoff.png') as number;
-const REVIVES_PER_LEVEL = 3;
 
 // Developer page: the Tide over a stand-in downed run, against the local backend and chain. Each
 // revive uses one of the level's three; "Down again" makes a fresh offer, as the level screen does.
@@ -22,7 +22,7 @@ export function DevTide() {
   const [shown, setShown] = useState(true);
   const [last, setLast] = useState<string | null>(null);
   if (!fontsReady || auth.restoring) return <View style={styles.fill} />;
-  const left = REVIVES_PER_LEVEL - used;
+  const left = MAX_REVIVES - used;
   return (
     <View style={styles.fill}>
       <Backdrop variant="play" />

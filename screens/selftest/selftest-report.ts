@@ -1,15 +1,8 @@
 // What the self-test shows and logs for one check of the golden replays.
-import type { GoldenCheck } from '../../core';
+import type { GoldenCheck, ReplayResult } from '../../core';
 
 export const PASS_COLOR = '#00E5A0';
 export const FAIL_COLOR = '#FF6B6B';
-
-export interface ReplayOutcome {
-  score: number;
-  ticks: number;
-  over: boolean;
-  hash: string;
-}
 
 export interface SelfTestLine {
   name: string;
@@ -27,7 +20,7 @@ export function caseLine(check: GoldenCheck): SelfTestLine {
 }
 
 // Always the same key order, so a log from one device compares with another's as text.
-function compact(result: ReplayOutcome): string {
+function compact(result: ReplayResult): string {
   const { score, ticks, over, hash } = result;
   return JSON.stringify({ score, ticks, over, hash });
 }
