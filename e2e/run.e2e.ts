@@ -141,8 +141,11 @@ describe('practice run', () => {
   test('a run recorded in the browser re-runs in Node to the same score, ticks and digest', async () => {
     const { page, errors } = await startRun(browser);
     await sweep(page, 6000, 70);
-    await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Quit run' }).click();
+    // On a busy machine the sweep lasts long enough for the crabs to end the run first.
+    if (!(await page.getByText('Run over').isVisible())) {
+      await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'Quit run' }).click();
+    }
     await page.getByText('Run over').waitFor({ timeout: 5_000 });
     await page.mouse.up();
     const run = (await page.evaluate(() => (window as { __lastRun?: unknown }).__lastRun)) as {

@@ -1,8 +1,7 @@
 // The two balance reads of the profile: SKR as the backend's shop reports it, SOL from the chain
 // through the wallet's connection.
-import { PublicKey } from '@solana/web3.js';
-
 import { getShop } from '../../services/backend';
+import { readSolLamports as solLamportsOf } from '../../services/sol-balance';
 import { wallet } from '../../services/wallet-client';
 
 export async function readSkrBalance(): Promise<number> {
@@ -10,5 +9,5 @@ export async function readSkrBalance(): Promise<number> {
 }
 
 export function readSolLamports(address: string): Promise<number> {
-  return wallet.connection.getBalance(new PublicKey(address), 'confirmed');
+  return solLamportsOf(wallet.connection, address);
 }

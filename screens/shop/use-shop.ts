@@ -11,7 +11,7 @@ import type { PurchaseHandle } from '../../services/use-purchase';
 import { nextToastNote, type ToastNote } from '../../ui/toast-note';
 import { COLORS } from '../../ui/tokens';
 import { ALREADY_OWNED_TOAST, ownedAfter, PURCHASED_TOAST, withOwned } from './shop-catalogue';
-import { type BalanceReader, readSolLamports } from './sol-balance';
+import { type BalanceReader, readSolLamports } from '../../services/sol-balance';
 
 export interface ShopModel {
   offer: ShopOffer | null;
