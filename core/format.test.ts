@@ -1,6 +1,6 @@
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { formatCountdown, formatInt, shortAddress } from './format';
+import { formatCountdown, formatInt, oneDecimal, shortAddress } from './format';
 
 describe('formatInt', () => {
   test('groups thousands and truncates toward zero', () => {
@@ -61,5 +61,21 @@ describe('shortAddress', () => {
       assert.equal(short, text, value);
       assert.ok(Array.from(short).length <= 8);
     }
+  });
+});
+
+describe('oneDecimal', () => {
+  test('one decimal, halves up, no grouping', () => {
+    const cases: [number, string][] = [
+      [12480, '12480.0'],
+      [3.25, '3.3'],
+      [3.24, '3.2'],
+      [0.15, '0.2'],
+      [0.05, '0.1'],
+      [2.35, '2.4'],
+      [1234567.95, '1234568.0'],
+      [0, '0.0'],
+    ];
+    for (const [value, text] of cases) assert.equal(oneDecimal(value), text, String(value));
   });
 });

@@ -18,6 +18,15 @@ export function formatInt(value: number): string {
   return t < 0 ? '-' + out : out;
 }
 
+/**
+ * One decimal, an exact half going up, no grouping. Twelve significant digits first, so a
+ * product such as 0.15 × 10 = 1.5000000000000002 counts as the half it stands for.
+ */
+export function oneDecimal(value: number): string {
+  const tenths = Math.round(Number((value * 10).toPrecision(12)));
+  return (tenths / 10).toFixed(1);
+}
+
 /** Seconds as "HH:MM:SS"; hours grow past two digits, negatives show zero. */
 export function formatCountdown(seconds: number): string {
   const s = Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0;

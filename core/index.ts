@@ -189,7 +189,7 @@ export {
 } from './enemy-shots';
 export { type GameEvent, type GameEventType } from './events';
 export { fitField, touchToInput, type FieldFit } from './field-fit';
-export { formatCountdown, formatInt, shortAddress } from './format';
+export { formatCountdown, formatInt, oneDecimal, shortAddress } from './format';
 export {
   freeSlots,
   MARCH_STEP_UNITS,

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { formatCountdown, formatInt } from '../../core';
+import { formatCountdown, formatInt, oneDecimal } from '../../core';
 import { CountUp } from '../../ui/CountUp';
 import { FONT_FILES } from '../../ui/fonts';
 import { PillButton } from '../../ui/PillButton';
@@ -13,7 +13,7 @@ import { Txt } from '../../ui/Txt';
 import { COLORS, RADIUS, SIZE } from '../../ui/tokens';
 import { RecordScore } from '../daily/RecordScore';
 import { TicketCard } from '../daily/TicketCard';
-import { attemptsText, seedLine, tenths, type RankedSummary } from './ranked-summary';
+import { attemptsText, seedLine, type RankedSummary } from './ranked-summary';
 
 export interface DailyRunCardProps {
   ranked: RankedSummary | null;
@@ -91,7 +91,7 @@ function PoolValue({ poolSkr }: { poolSkr: number }) {
   return (
     <View style={styles.pool}>
       <SkrIcon size={11} color={COLORS.info} />
-      <CountUp value={poolSkr} duration={800} mode="throttled" format={tenths}>
+      <CountUp value={poolSkr} duration={800} mode="throttled" format={oneDecimal}>
         {(text) => (
           <ShinyText text={text} fontSource={FONT_FILES.mono} size={13} color={COLORS.info} />
         )}

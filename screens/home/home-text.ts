@@ -1,8 +1,8 @@
 // What the home screen writes and sizes from its model: the hero's caption, the ticker line
 // and the hero's size in the space left for it.
-import { formatCountdown, type VariantKey } from '../../core';
+import { formatCountdown, oneDecimal, type VariantKey } from '../../core';
 import { skinName, variantName } from '../../run/catalogue';
-import { tenths, type RankedSummary } from './ranked-summary';
+import type { RankedSummary } from './ranked-summary';
 
 export const BASE_CAPTION = 'Octopi · base defender';
 
@@ -21,7 +21,7 @@ export function tickerItems(ranked: RankedSummary | null, now: number): TickerIt
   if (ranked === null) return [];
   const items: TickerItem[] = [];
   if (ranked.poolSkr > 0) {
-    items.push({ text: 'Weekly pool ', highlight: `${tenths(ranked.poolSkr)} SKR` });
+    items.push({ text: 'Weekly pool ', highlight: `${oneDecimal(ranked.poolSkr)} SKR` });
   }
   items.push({
     text: `Seed #${ranked.seed} · new in `,

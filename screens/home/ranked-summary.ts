@@ -57,9 +57,3 @@ export function seedLine({ seed, ticketsToday }: RankedSummary): string {
   if (ticketsToday <= 0) return `Seed #${seed}`;
   return `Seed #${seed} · ${ticketsToday} ${ticketsToday === 1 ? 'ticket' : 'tickets'} today`;
 }
-
-/** One decimal, rounded to the nearest tenth with an exact half going up. */
-export function tenths(n: number): string {
-  const scaled = Math.round(n * 10);
-  return `${scaled < 0 ? '-' : ''}${Math.trunc(Math.abs(scaled) / 10)}.${Math.abs(scaled) % 10}`;
-}

@@ -1,21 +1,10 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { forecastText, oneDecimal, poolText, weekDaysText, weekName } from './board-text';
+import { forecastText, poolText, weekDaysText, weekName } from './board-text';
 
 describe('board texts', () => {
-  test('one decimal, halves up, no grouping', () => {
-    const cases: [number, string][] = [
-      [12480, '12480.0'],
-      [3.25, '3.3'],
-      [3.24, '3.2'],
-      [0.15, '0.2'],
-      [0.05, '0.1'],
-      [2.35, '2.4'],
-      [1234567.95, '1234568.0'],
-      [0, '0.0'],
-    ];
-    for (const [value, text] of cases) assert.equal(oneDecimal(value), text, String(value));
+  test('the pool and the forecast', () => {
     assert.equal(poolText(12480), '12480.0 SKR in the pool');
     assert.equal(forecastText(3.25), '≈ 3.3 SKR');
   });

@@ -1,5 +1,5 @@
 // Texts of the board rows and the weekly head, kept apart from the views so they read plainly.
-import { formatInt, shortAddress } from '../../core';
+import { formatInt, oneDecimal, shortAddress } from '../../core';
 
 export const DAY_LABELS: readonly string[] = Object.freeze([
   'Mon',
@@ -10,15 +10,6 @@ export const DAY_LABELS: readonly string[] = Object.freeze([
   'Sat',
   'Sun',
 ]);
-
-/**
- * One decimal, an exact half going up. Twelve significant digits first, so a product such as
- * 0.15 × 10 = 1.5000000000000002 or 1.4999999999999998 counts as the half it stands for.
- */
-export function oneDecimal(value: number): string {
-  const tenths = Math.round(Number((value * 10).toPrecision(12)));
-  return (tenths / 10).toFixed(1);
-}
 
 export function poolText(poolSkr: number): string {
   return `${oneDecimal(poolSkr)} SKR in the pool`;
