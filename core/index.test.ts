@@ -356,7 +356,7 @@ const SURFACE_MEMBERS: Readonly<Record<string, readonly string[]>> = Object.free
     'variantOfItem',
   ]),
   // Numbers and addresses as shown.
-  format: Object.freeze(['formatCountdown', 'formatInt', 'shortAddress']),
+  format: Object.freeze(['formatCountdown', 'formatInt', 'oneDecimal', 'shortAddress']),
 });
 
 /** Reached from outside the bosses only through `BOSS_HOOKS`. */
