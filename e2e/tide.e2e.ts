@@ -1,7 +1,8 @@
 // The Tide in a real campaign level, against the backend and local chain: Octopi held still at
 // its start loses all five reef lives to the crabs, the Tide sells a revive (after the faucet
-// for an empty wallet), the run goes on, the next revive costs more, and the level is cleared
-// on the lives the revives gave back. Signed out, the Tide connects the wallet in the level.
+// for an empty wallet; a declined one takes nothing), the run goes on, the next revive costs
+// more, and the level is cleared on the lives the revives gave back. Signed out, the Tide
+// connects the wallet in the level.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
@@ -72,7 +73,7 @@ async function buyRevive(page: Page, resume: 'button' | 'back' = 'button'): Prom
  * Sweeps the finger from side to side under the crabs, smoothly (4 s there and back), until the
  * level ends or the Tide comes up again.
  */
-async function sweepUntilOver(page: Page): Promise<'cleared' | 'down'> {
+async function sweepUntilOver(page: Page): Promise<'cleared' | 'down' | 'lost'> {
   const start = Date.now();
   await page.mouse.move(206, 770);
   await page.mouse.down();
@@ -85,6 +86,7 @@ async function sweepUntilOver(page: Page): Promise<'cleared' | 'down'> {
       }
       if (await page.getByText('Level cleared').count()) return 'cleared';
       if (await page.getByText('Octopi is down').count()) return 'down';
+      if (await page.getByText('Reef lost').count()) return 'lost';
     }
   } finally {
     await page.mouse.up();
@@ -134,6 +136,12 @@ describe('the Tide in a campaign level', () => {
     await page.getByRole('button', { name: /^Revive · / }).click();
     await page.getByText('Get test SOL').click();
     await page.getByText('+100 SKR and 1 SOL from the faucet').waitFor({ timeout: 30_000 });
+    // Declined in the wallet: nothing taken, the run still waits on the Tide.
+    await page.evaluate("window.__walletControl.answer = 'decline'");
+    await page.getByRole('button', { name: 'Revive · 5 SKR' }).click();
+    await page.getByText('Signature declined — nothing changed').waitFor({ timeout: 30_000 });
+    await page.getByText('Octopi is down').waitFor();
+    await page.evaluate("window.__walletControl.answer = 'approve'");
 
     const paid = [await buyRevive(page)];
     assert.deepEqual(paid, [5]);
@@ -179,11 +187,12 @@ describe('the Tide in a campaign level', () => {
     );
     await saveScreenshot(page, 'tide-map-after');
 
-    // One transaction per revive, each for its price, and the SKR down by exactly their sum.
+    // The declined one and one transaction per revive, each for its price; the SKR down by
+    // exactly the revives' sum.
     const asked = (await page.evaluate(
       'window.__walletControl.asked.map((r) => r.kind === "transaction" ? r.moves.map((m) => m.amount + " " + m.asset).join(", ") : r.kind)',
     )) as string[];
-    assert.deepEqual(asked, ['sign-in', ...paid.map((skr) => `${skr} token`)]);
+    assert.deepEqual(asked, ['sign-in', '5 token', ...paid.map((skr) => `${skr} token`)]);
     await page.keyboard.press('Escape');
     await waitForHome(page);
     await page.getByRole('button', { name: 'Profile', exact: true }).first().click();
