@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 import { DevPractice } from './DevPractice';
-import { DevTide } from './DevTide';
 import { DevWallet } from './DevWallet';
 import { KitAudio } from './KitAudio';
 import { KitBackdrops } from './KitBackdrops';
@@ -14,6 +13,5 @@ export const DEV_PAGES: ReadonlyMap<string, ComponentType> = new Map<string, Com
   ['backdrops', KitBackdrops],
   ['kit', KitGallery],
   ['practice', DevPractice],
-  ['tide', DevTide],
   ['wallet', DevWallet],
 ]);
