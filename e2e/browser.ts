@@ -107,6 +107,12 @@ export async function signInOnHome(page: Page): Promise<void> {
   await page.getByText('No attempts left').waitFor({ timeout: 30_000 });
 }
 
+// A practice run from home's Practice button, as a player starts one.
+export async function practiceFromHome(page: Page): Promise<void> {
+  await waitForHome(page);
+  await page.getByRole('button', { name: 'Practice', exact: true }).click();
+}
+
 // The campaign map from home, through the Campaign button of the two modes (not the feature row's).
 export async function campaignFromHome(page: Page): Promise<void> {
   await waitForHome(page);
