@@ -104,9 +104,11 @@ describe('in-page wallet sign-in from home', () => {
     await page.getByText('No attempts left').waitFor({ timeout: 30_000 });
     assert.equal(issued.length, 1);
     const [{ token, walletAddress, username }] = issued;
-    // the top bar names the player and no longer offers a wallet
+    // the top bar names the player and no longer offers a wallet; SKR amounts carry the icon,
+    // named for the accessibility tree
     await page.getByText(username, { exact: true }).first().waitFor();
     assert.equal(await connect.count(), 0);
+    assert.ok((await page.getByRole('img', { name: 'SKR' }).count()) >= 2);
     await saveScreenshot(page, 'wallet-signed-in');
 
     const kept = await keptInPage(page);
