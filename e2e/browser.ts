@@ -2,7 +2,7 @@
 // that records every page error, and pixel reads of element screenshots.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import CanvasKitInit from 'canvaskit-wasm/bin/full/canvaskit';
 
 export const APP_URL = process.env.E2E_URL ?? 'http://127.0.0.1:8081/';
@@ -107,11 +107,29 @@ export async function signInOnHome(page: Page): Promise<void> {
   await page.getByText('No attempts left').waitFor({ timeout: 30_000 });
 }
 
+// A practice run from home's Practice button, as a player starts one.
+export async function practiceFromHome(page: Page): Promise<void> {
+  await waitForHome(page);
+  await page.getByRole('button', { name: 'Practice', exact: true }).click();
+}
+
 // The campaign map from home, through the Campaign button of the two modes (not the feature row's).
 export async function campaignFromHome(page: Page): Promise<void> {
   await waitForHome(page);
   await page.getByRole('button', { name: /^Campaign · / }).click();
   await page.getByTestId('campaign-screen').waitFor({ timeout: 30_000 });
+}
+
+// A slow mouse drag from the centre of an element, so the gesture sees moves, not a jump.
+export async function dragBy(page: Page, target: Locator, dx: number, steps = 12) {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('the drag target is not laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps });
+  await page.mouse.up();
 }
 
 export async function saveScreenshot(page: Page, name: string): Promise<void> {

@@ -1,10 +1,13 @@
+// The fonts, the sound pool and the music layer in the app: the faces load, the splash, a tap
+// and a shot decode and sound, the home music loops with no seam, and the profile's Music
+// switch pauses and resumes it.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 import { readMp3 } from '../tools/audio/mp3-frames';
-import { APP_URL, launch } from './browser';
+import { dragBy, launch, openApp, practiceFromHome, waitForHome } from './browser';
 
 const FACES = [
   'InstrumentSans_400Regular',
@@ -55,15 +58,27 @@ function watchAudio(): void {
   };
 }
 
-async function lastStart(page: Page, count: number): Promise<Started> {
+const startsOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __audio: Watch }).__audio.sfx);
+
+// The first sound started after the first `count`.
+async function startAfter(page: Page, count: number): Promise<Started> {
   await page.waitForFunction(
-    (n) => (window as unknown as { __audio: Watch }).__audio.sfx.length >= n,
+    (n) => (window as unknown as { __audio: Watch }).__audio.sfx.length > n,
     count,
   );
-  return page.evaluate(() => (window as unknown as { __audio: Watch }).__audio.sfx.at(-1)!);
+  return (await startsOf(page))[count];
 }
 
-describe('kit fonts, sound and music in the browser', () => {
+// Peak-normalised near -1 dBFS by the generator.
+function assertHeard(name: string, sound: Started | undefined) {
+  assert.ok(sound && sound.peak > 0.5 && sound.rms > 0.05, `${name}: ${JSON.stringify(sound)}`);
+}
+
+// The home music's player: the first started whose file is the home track.
+const HOME_PLAYER = `(() => window.__audio.media.find((m) => /music_home/.test(m.currentSrc)))()`;
+
+describe('fonts, sound and music in the app', () => {
   let browser: Browser;
   before(async () => {
     browser = await launch();
@@ -72,57 +87,52 @@ describe('kit fonts, sound and music in the browser', () => {
     await browser?.close();
   });
 
-  test('the four faces load; a WAV and an MP3 sound decode, not silent, and start', async () => {
-    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await page.addInitScript(watchAudio);
-    await page.goto(APP_URL + '?page=audio');
-    await page.getByText('Fonts ready').waitFor({ timeout: 30_000 });
-    await page.getByText('Sounds ready').waitFor({ timeout: 30_000 });
+  test('the four faces load; the splash and tap WAVs and the shot MP3 decode, not silent', async () => {
+    const { page, errors } = await openApp(browser, '', undefined, watchAudio);
+    await waitForHome(page);
     // The browser loads a registered face when text first needs it: ask for each, then check.
     const loaded = await page.evaluate(async (faces) => {
       const found = await Promise.all(faces.map((face) => document.fonts.load(`16px "${face}"`)));
       return faces.map((face, i) => found[i].length > 0 && document.fonts.check(`16px "${face}"`));
     }, FACES);
     assert.deepEqual(loaded, [true, true, true, true]);
+    // the splash sound is the first the app plays
+    assertHeard('splash', (await startsOf(page))[0]);
 
-    await page.getByRole('button', { name: 'Play tap' }).click();
-    const tap = await lastStart(page, 1);
-    await page.getByRole('button', { name: 'Play shot' }).click();
-    const shot = await lastStart(page, 2);
-    for (const [name, sound] of [
-      ['tap', tap],
-      ['shot', shot],
-    ] as const) {
-      // Peak-normalised near -1 dBFS by the generator.
-      assert.ok(sound.peak > 0.5 && sound.rms > 0.05, `${name}: ${JSON.stringify(sound)}`);
-    }
-    // The decoder trimmed the encoder's delay and padding: the shot lasts what was encoded.
+    const before = (await startsOf(page)).length;
+    await practiceFromHome(page);
+    assertHeard('tap', await startAfter(page, before));
+    await page.getByTestId('hud-score').waitFor({ timeout: 30_000 });
+    // Octopi fires on its own; the decoder trimmed the encoder's delay and padding, so the
+    // shot lasts what was encoded.
     const expected = mp3Samples('assets/sfx/octopi_shot.mp3') / 22050;
-    assert.ok(Math.abs(shot.seconds - expected) < 0.001, `${shot.seconds} s against ${expected}`);
+    const isShot = (seconds: number, want: number) => Math.abs(seconds - want) < 0.001;
+    await page.waitForFunction(
+      ([want]) =>
+        (window as unknown as { __audio: Watch }).__audio.sfx.some(
+          (s) => Math.abs(s.seconds - want) < 0.001,
+        ),
+      [expected],
+      { timeout: 10_000 },
+    );
+    const shot = (await startsOf(page)).find((s) => isShot(s.seconds, expected));
+    assertHeard('shot', shot);
     assert.deepEqual(errors, []);
     await page.close();
   });
 
-  test('a music track decodes to its exact loop length with no seam, and its player loops', async () => {
-    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await page.addInitScript(watchAudio);
-    await page.goto(APP_URL + '?page=audio');
-    await page.getByText('Sounds ready').waitFor({ timeout: 30_000 });
-    await page.getByRole('button', { name: 'Play music' }).click();
-    await page.waitForFunction(() =>
-      (window as unknown as { __audio: Watch }).__audio.media.some(
-        (m) => !m.paused && m.currentTime > 0 && m.duration > 0,
-      ),
-    );
-    const player = await page.evaluate(() => {
-      const m = (window as unknown as { __audio: Watch }).__audio.media[0];
-      return { src: m.currentSrc, loop: m.loop, duration: m.duration };
-    });
-    assert.match(player.src, /music_boss.*\.mp3/);
+  test('the home music decodes to its exact loop length with no seam, loops, and the profile switch stops it', async () => {
+    const { page, errors } = await openApp(browser, '', undefined, watchAudio);
+    await waitForHome(page);
+    await page.waitForFunction(`(() => {
+      const m = ${HOME_PLAYER};
+      return m !== undefined && !m.paused && m.currentTime > 0 && m.duration > 0;
+    })()`);
+    const player = (await page.evaluate(`(() => {
+      const m = ${HOME_PLAYER};
+      return { src: m.currentSrc, loop: m.loop };
+    })()`)) as { src: string; loop: boolean };
+    assert.match(player.src, /music_home.*\.mp3/);
     assert.equal(player.loop, true);
 
     // Decode the very file the player streams, at its own rate, and look at the seam.
@@ -154,7 +164,7 @@ describe('kit fonts, sound and music in the browser', () => {
         whole,
       };
     }, player.src);
-    const samples = mp3Samples('assets/music/music_boss.mp3');
+    const samples = mp3Samples('assets/music/music_home.mp3');
     // No sample of encoder delay or padding is left to play as a gap at the loop point.
     assert.equal(seam.length, samples);
     // Sound on both sides of the seam, and no click across it.
@@ -163,25 +173,34 @@ describe('kit fonts, sound and music in the browser', () => {
 
     // The player comes round from its end to its start and keeps playing. A jump to near the
     // end shortens the wait where the server allows seeking; without it the track plays through.
-    await page.evaluate(() => {
-      const m = (window as unknown as { __audio: Watch }).__audio.media[0];
-      const w = window as unknown as { __wrapped: boolean };
-      w.__wrapped = false;
+    await page.evaluate(`(() => {
+      const m = ${HOME_PLAYER};
+      window.__wrapped = false;
       let last = m.currentTime;
       m.addEventListener('timeupdate', () => {
-        if (last > m.duration - 1 && m.currentTime < 1) w.__wrapped = true;
+        if (last > m.duration - 1 && m.currentTime < 1) window.__wrapped = true;
         last = m.currentTime;
       });
       m.currentTime = m.duration - 0.5;
-    });
+    })()`);
     await page.waitForFunction(
-      () => {
-        const m = (window as unknown as { __audio: Watch }).__audio.media[0];
-        return (window as unknown as { __wrapped: boolean }).__wrapped && !m.paused && !m.ended;
-      },
+      `(() => { const m = ${HOME_PLAYER}; return window.__wrapped && !m.paused && !m.ended; })()`,
       undefined,
       { timeout: 20_000 },
     );
+
+    // The profile keeps the home track; its Music switch, dragged, pauses it and brings it back.
+    await page.getByRole('button', { name: 'Profile', exact: true }).last().click();
+    const music = page.getByRole('switch', { name: 'Music' });
+    await music.waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    assert.equal(await music.getAttribute('aria-checked'), 'true');
+    await dragBy(page, music, -18);
+    await page.waitForFunction(`${HOME_PLAYER}.paused`, undefined, { timeout: 5_000 });
+    assert.equal(await music.getAttribute('aria-checked'), 'false');
+    await dragBy(page, music, 18);
+    await page.waitForFunction(`!${HOME_PLAYER}.paused`, undefined, { timeout: 5_000 });
+    assert.equal(await music.getAttribute('aria-checked'), 'true');
     assert.deepEqual(errors, []);
     await page.close();
   });

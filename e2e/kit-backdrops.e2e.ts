@@ -1,8 +1,19 @@
+// The backdrop, the switch and the segment in the gallery, and the swirl behind the real shop.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { decodePng, launch, openApp, saveScreenshot } from './browser';
+import {
+  decodePng,
+  dragBy,
+  errorsBeyond,
+  launch,
+  NO_SERVER_CAMPAIGN,
+  openApp,
+  saveScreenshot,
+  signInOnHome,
+  watchRefusals,
+} from './browser';
 
 type Pixels = Awaited<ReturnType<typeof decodePng>>;
 
@@ -22,18 +33,6 @@ function meanColour(pixels: Pixels, top: number, bottom: number): number[] {
     }
   }
   return sum.map((s) => s / n);
-}
-
-// A slow mouse drag from the centre of an element, so the gesture sees moves, not a jump.
-async function dragBy(page: Page, target: Locator, dx: number, steps = 12) {
-  const box = await target.boundingBox();
-  assert.ok(box, 'target is laid out');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps });
-  await page.mouse.up();
 }
 
 // A flick with exact event times (through the DevTools protocol), so the gesture measures the
@@ -64,16 +63,16 @@ async function flick(page: Page, target: Locator, dx: number, ms: number) {
   await cdp.detach();
 }
 
-describe('kit backdrops and gesture controls', () => {
+describe('the backdrop and gesture controls in the gallery', () => {
   let browser: Browser;
   let page: Page;
   let errors: string[];
 
   before(async () => {
     browser = await launch();
-    ({ page, errors } = await openApp(browser, '?page=backdrops'));
+    ({ page, errors } = await openApp(browser, '?link=quillomar://ui'));
+    await page.getByText('Design system · UI-1').waitFor({ timeout: 30_000 });
     await page.locator('canvas').first().waitFor({ state: 'visible', timeout: 30_000 });
-    await page.getByRole('tab', { name: 'Night' }).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(800);
   });
   after(async () => {
@@ -81,87 +80,118 @@ describe('kit backdrops and gesture controls', () => {
   });
 
   const tab = (name: string) => page.getByRole('tab', { name });
-  const glowSwitch = () => page.getByRole('switch', { name: 'Floor glow' });
+  const squish = () => page.getByRole('switch', { name: 'Squish switch' });
+  // The backdrop fills the window behind the scrolling page; its top band is clear of the page.
+  const scrollTo = (y: number) =>
+    page.evaluate((to) => {
+      for (const el of Array.from(document.querySelectorAll('div'))) {
+        if (
+          el.scrollHeight > el.clientHeight + 10 &&
+          getComputedStyle(el).overflowY !== 'visible'
+        ) {
+          el.scrollTop = to;
+        }
+      }
+    }, y);
 
-  test('night menu: violet at the top, the bands and rays below, breathing', async () => {
+  test('night: violet at the top, a green floor glow and breathing rays below', async () => {
     const first = await canvasPixels(page);
     await saveScreenshot(page, 'backdrop-night-menu');
-    const top = meanColour(first, 0, 0.1);
+    const top = meanColour(first, 0, 0.05);
     // The world ramp starts at #14001D and the first band is violet: blue and red over green.
     assert.ok(top[2] > top[1] + 10 && top[0] > top[1], `violet top ${top}`);
+    // At the page's end its last 120 dp leave the floor bare.
+    await scrollTo(100_000);
+    await page.waitForTimeout(500);
+    const low = await canvasPixels(page);
+    await saveScreenshot(page, 'backdrop-night-floor');
+    const floor = meanColour(low, 0.9, 1);
+    // The night ramp ends black under a violet band; only the glow brings green.
+    assert.ok(floor[1] > floor[0] + 10 && floor[1] > 20, `green floor ${floor}`);
     await page.waitForTimeout(2500);
-    const later = await canvasPixels(page);
-    const low = meanColour(first, 0.7, 0.85);
-    const lowLater = meanColour(later, 0.7, 0.85);
-    const moved = Math.max(...low.map((c, i) => Math.abs(c - lowLater[i])));
-    assert.ok(moved > 1, `the rays breathe near the bottom (${low} then ${lowLater})`);
-    assert.equal(await tab('Night').getAttribute('aria-selected'), 'true');
+    const later = meanColour(await canvasPixels(page), 0.88, 1);
+    const moved = Math.max(...floor.map((c, i) => Math.abs(c - later[i])));
+    assert.ok(moved > 1, `the rays breathe near the bottom (${floor} then ${later})`);
   });
 
-  test('dragging the segment thumb one item right selects Day', async () => {
-    const before = await tab('Night').boundingBox();
-    const day = await tab('Day').boundingBox();
-    assert.ok(before && day);
-    await dragBy(page, tab('Night'), day.x - before.x);
+  test('dragging the segment thumb one item right selects Week; a flick steps back; a press again', async () => {
+    await tab('Today').scrollIntoViewIfNeeded();
+    assert.equal(await tab('Today').getAttribute('aria-selected'), 'true');
+    const today = await tab('Today').boundingBox();
+    const week = await tab('Week').boundingBox();
+    assert.ok(today && week);
+    await dragBy(page, tab('Today'), week.x - today.x);
     await page.waitForTimeout(900);
-    assert.equal(await tab('Day').getAttribute('aria-selected'), 'true');
-    assert.equal(await tab('Night').getAttribute('aria-selected'), 'false');
+    assert.equal(await tab('Week').getAttribute('aria-selected'), 'true');
+    assert.equal(await tab('Today').getAttribute('aria-selected'), 'false');
+    await saveScreenshot(page, 'segment-week');
+    // 30 dp in 30 ms is 1 dp/ms, above the fling speed; the centre stays nearest Week.
+    await flick(page, tab('Week'), -30, 30);
+    await page.waitForTimeout(900);
+    assert.equal(await tab('Today').getAttribute('aria-selected'), 'true');
+    await tab('Week').click();
+    await page.waitForTimeout(600);
+    assert.equal(await tab('Week').getAttribute('aria-selected'), 'true');
+  });
+
+  test('dragging the switch across turns it off; a short drag back leaves it', async () => {
+    await squish().scrollIntoViewIfNeeded();
+    assert.equal(await squish().getAttribute('aria-checked'), 'true');
+    await dragBy(page, squish(), -18);
+    await page.waitForTimeout(700);
+    assert.equal(await squish().getAttribute('aria-checked'), 'false');
+    await page.getByText('Off', { exact: true }).waitFor({ timeout: 2_000 });
+    await saveScreenshot(page, 'switch-off');
+    // A drag of 6 back keeps the thumb in the "off" half.
+    await dragBy(page, squish(), 6);
+    await page.waitForTimeout(500);
+    assert.equal(await squish().getAttribute('aria-checked'), 'false');
+  });
+
+  test('"Day Reef" turns the backdrop to the day ramp', async () => {
+    await page.getByRole('button', { name: 'Day Reef' }).click();
+    await scrollTo(0);
+    await page.waitForTimeout(900);
     await saveScreenshot(page, 'backdrop-day');
     const top = meanColour(await canvasPixels(page), 0, 0.05);
     // Day's ramp starts at #43B4CA.
     assert.ok(Math.abs(top[0] - 0x43) < 25 && Math.abs(top[2] - 0xca) < 25, `day top ${top}`);
-  });
-
-  test('a flick of the thumb steps one item on to Play; a press goes back to Night', async () => {
-    // 30 dp in 30 ms is 1 dp/ms, above the fling speed; the centre stays nearest Day.
-    await flick(page, tab('Day'), 30, 30);
-    await page.waitForTimeout(900);
-    assert.equal(await tab('Play').getAttribute('aria-selected'), 'true');
-    await saveScreenshot(page, 'backdrop-play');
-    // Back to the night menu by a press, for the floor glow.
-    await tab('Night').click();
-    await page.waitForTimeout(600);
-    assert.equal(await tab('Night').getAttribute('aria-selected'), 'true');
-  });
-
-  test('dragging the switch across turns the floor glow on; a short drag back leaves it', async () => {
-    const floorBefore = meanColour(await canvasPixels(page), 0.86, 0.9);
-    assert.equal(await glowSwitch().getAttribute('aria-checked'), 'false');
-    await dragBy(page, glowSwitch(), 18);
-    await page.waitForTimeout(700);
-    assert.equal(await glowSwitch().getAttribute('aria-checked'), 'true');
-    // The glow fades in over frames; a busy machine draws fewer of them in the same time.
-    let floorAfter = meanColour(await canvasPixels(page), 0.86, 0.9);
-    for (let tries = 0; floorAfter[1] <= floorBefore[1] + 5 && tries < 20; tries += 1) {
-      await page.waitForTimeout(250);
-      floorAfter = meanColour(await canvasPixels(page), 0.86, 0.9);
-    }
-    assert.ok(floorAfter[1] > floorBefore[1] + 5, `green floor ${floorBefore} -> ${floorAfter}`);
-    await saveScreenshot(page, 'backdrop-night-floor-glow');
-    // A drag of 6 back keeps the thumb in the "on" half.
-    await dragBy(page, glowSwitch(), -6);
-    await page.waitForTimeout(500);
-    assert.equal(await glowSwitch().getAttribute('aria-checked'), 'true');
-  });
-
-  test('the swirl churns under its veil', async () => {
-    await tab('Swirl').click();
-    await page.waitForTimeout(800);
-    assert.equal(await tab('Swirl').getAttribute('aria-selected'), 'true');
-    const a = await canvasPixels(page);
-    await saveScreenshot(page, 'backdrop-swirl');
-    await page.waitForTimeout(1500);
-    const b = await canvasPixels(page);
-    let changed = 0;
-    let brightest = 0;
-    // Above the control panel, which lies over the canvas.
-    for (let i = 0; i < a.width * Math.floor(a.height * 0.8) * 4; i += 4) {
-      if (Math.abs(a.rgba[i + 2] - b.rgba[i + 2]) > 3) changed++;
-      brightest = Math.max(brightest, a.rgba[i], a.rgba[i + 1], a.rgba[i + 2]);
-    }
-    assert.ok(changed > a.rgba.length / 4 / 20, `the paint moves (${changed} pixels)`);
-    // Under a 55 % black veil nothing comes near full brightness.
-    assert.ok(brightest < 0.6 * 255, `veiled (brightest ${brightest})`);
     assert.deepEqual(errors, []);
+  });
+});
+
+describe('the swirl behind the shop', () => {
+  test('churns under its veil', async () => {
+    const browser = await launch();
+    try {
+      const { page, errors } = await openApp(browser);
+      const refused = watchRefusals(page);
+      await signInOnHome(page);
+      await page.getByRole('button', { name: 'Shop', exact: true }).click();
+      await page.getByText('CHAMPIONS').waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(800);
+      const a = await canvasPixels(page);
+      await saveScreenshot(page, 'backdrop-swirl');
+      await page.waitForTimeout(1500);
+      const b = await canvasPixels(page);
+      // The window's side margins, where no card or text lies over the swirl.
+      let changed = 0;
+      let seen = 0;
+      let brightest = 0;
+      for (let y = Math.floor(a.height * 0.15); y < a.height; y++) {
+        for (const x of [0, 4, 8, 12, a.width - 13, a.width - 9, a.width - 5, a.width - 1]) {
+          const i = (y * a.width + x) * 4;
+          seen++;
+          if (Math.abs(a.rgba[i + 2] - b.rgba[i + 2]) > 3) changed++;
+          brightest = Math.max(brightest, a.rgba[i], a.rgba[i + 1], a.rgba[i + 2]);
+        }
+      }
+      assert.ok(changed > seen / 20, `the paint moves (${changed} of ${seen} pixels)`);
+      // Under a 55 % black veil nothing comes near full brightness.
+      assert.ok(brightest < 0.6 * 255, `veiled (brightest ${brightest})`);
+      assert.deepEqual(errorsBeyond(errors, refused, [NO_SERVER_CAMPAIGN]), []);
+    } finally {
+      await browser.close();
+    }
   });
 });

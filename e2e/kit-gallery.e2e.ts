@@ -1,98 +1,149 @@
+// The kit's buttons, badge and counters in the gallery, and its fitted label, modal sheet and
+// toast where a player meets them: home's campaign button, its rules sheet and a declined
+// sign-in.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 
-import { decodePng, launch, openApp, saveScreenshot, shareUnlike } from './browser';
+import { decodePng, launch, openApp, saveScreenshot, shareUnlike, waitForHome } from './browser';
 
-describe('kit gallery', () => {
+// The retext counter's shown text (it is a read-only text field on the web).
+const counterText = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('input'))
+      .map((i) => i.value)
+      .join(' '),
+  );
+
+describe('the kit in the gallery', () => {
   let browser: Browser;
   let page: Page;
   let errors: string[];
 
   before(async () => {
     browser = await launch();
-    ({ page, errors } = await openApp(browser, '?page=kit'));
-    await page.getByText('Kit gallery').waitFor({ timeout: 30_000 });
+    ({ page, errors } = await openApp(browser, '?link=quillomar://ui'));
+    await page.getByText('Design system · UI-1').waitFor({ timeout: 30_000 });
   });
   after(async () => {
     await browser?.close();
   });
 
-  test('buttons, icons and the badge are in the accessibility tree by role and label', async () => {
-    for (const name of [
-      'Show toast',
-      'Back to map',
-      'Campaign · 12/60',
-      'Buy ticket —',
-      'Compact',
-    ]) {
-      assert.equal(await page.getByRole('button', { name, exact: true }).count(), 1, name);
+  test('buttons and the badge are in the accessibility tree by role and label', async () => {
+    for (const [name, count] of [
+      ['Home · demo data', 1],
+      ['Night Reef', 1],
+      ['Day Reef', 1],
+      ['Play Daily Run', 2],
+      ['Buy ticket — 10 SKR', 1],
+      ['Resume', 1],
+      ['90 SKR', 1],
+      ['Owned', 1],
+      ['Add 4,231', 1],
+    ] as const) {
+      assert.equal(await page.getByRole('button', { name, exact: true }).count(), count, name);
     }
-    const disabled = page.getByRole('button', { name: 'Buying…' });
-    assert.equal(await disabled.getAttribute('aria-disabled'), 'true');
-    assert.ok((await page.getByRole('img', { name: 'SKR' }).count()) >= 2);
-    await page.getByLabel('SEEKER').waitFor({ timeout: 10_000 });
-    // The copy that measures a fitted label is hidden from the tree.
-    const copies = page.getByText('Campaign · 12/60', { exact: true });
-    assert.equal(await copies.count(), 2);
-    assert.equal(
-      await page.locator('[aria-hidden="true"]').getByText('Campaign · 12/60').count(),
-      1,
+    const daily = page.getByRole('button', { name: 'Play Daily Run', exact: true });
+    assert.deepEqual(
+      [
+        await daily.first().getAttribute('aria-disabled'),
+        await daily.last().getAttribute('aria-disabled'),
+      ],
+      [null, 'true'],
     );
+    const owned = page.getByRole('button', { name: 'Owned' });
+    assert.equal(await owned.getAttribute('aria-disabled'), 'true');
+    const badge = page.getByLabel('SEEKER');
+    await badge.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    const pixels = await decodePng(await badge.screenshot());
+    assert.ok(shareUnlike(pixels, '#0C0C0E') > 0.2, 'the badge draws');
   });
 
-  test('a fitted label fills 96 % of its pill on the web, measured without text-layout events', async () => {
-    const button = page.getByRole('button', { name: 'Campaign · 12/60' });
+  test('a click just outside a 36 dp button still presses it; further out nothing', async () => {
+    const button = page.getByRole('button', { name: 'Add 4,231' });
+    await button.scrollIntoViewIfNeeded();
     const pill = button.locator(':scope > div').first();
-    // The shown label comes after the hidden measuring copy.
-    const label = pill.getByText('Campaign · 12/60', { exact: true }).last();
-    await page.waitForTimeout(300);
+    const box = (await pill.boundingBox())!;
+    assert.equal(Math.round(box.height), 36);
+    assert.match(await counterText(page), /\b1,000\b/);
+    // the touch area reaches 6 dp past each edge of a 36 dp pill, to 48 dp
+    await page.mouse.click(box.x + box.width / 2, box.y - 4);
+    await page.waitForFunction(
+      () => Array.from(document.querySelectorAll('input')).some((i) => i.value === '5,231'),
+      undefined,
+      { timeout: 5_000 },
+    );
+    await page.mouse.click(box.x + box.width / 2, box.y - 9);
+    await page.waitForTimeout(1_200);
+    assert.match(await counterText(page), /\b5,231\b/);
+    await saveScreenshot(page, 'kit-gallery-counter');
+    assert.deepEqual(errors, []);
+  });
+});
+
+describe('the kit on home', () => {
+  let browser: Browser;
+  let page: Page;
+  let errors: string[];
+
+  before(async () => {
+    browser = await launch();
+    ({ page, errors } = await openApp(browser));
+    await waitForHome(page);
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  test('the campaign button fits its label to 96 % of its pill, measured without text-layout events', async () => {
+    const name = 'Campaign · 0/60';
+    const button = page.getByRole('button', { name, exact: true });
+    const pill = button.locator(':scope > div').first();
+    // The copy that measures a fitted label is hidden from the tree; the shown label follows it.
+    const copies = pill.getByText(name, { exact: true });
+    assert.equal(await copies.count(), 2);
+    assert.equal(await pill.locator('[aria-hidden="true"]').getByText(name).count(), 1);
+    const label = copies.last();
     const pillBox = (await pill.boundingBox())!;
     const labelBox = (await label.boundingBox())!;
     const fontSize = await label.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
     assert.notEqual(fontSize, 16, 'the label was refitted');
     assert.ok(
       Math.abs(labelBox.width - 0.96 * (pillBox.width - 48)) < 3,
-      `label ${labelBox.width}`,
+      `label ${labelBox.width} in a pill of ${pillBox.width}`,
     );
   });
 
-  test('a click just outside a 40 dp button still presses it', async () => {
-    const button = page.getByRole('button', { name: 'Compact' });
-    const pill = button.locator(':scope > div').first();
-    await pill.scrollIntoViewIfNeeded();
-    const box = (await pill.boundingBox())!;
-    assert.equal(Math.round(box.height), 40);
-    await page.mouse.click(box.x + box.width / 2, box.y - 2);
-    await page.getByText('Compact presses: 1').waitFor({ timeout: 5_000 });
-    // Beyond the 4 dp enlargement nothing is pressed.
-    await page.mouse.click(box.x + box.width / 2, box.y - 7);
-    await page.waitForTimeout(200);
-    assert.equal(await page.getByText('Compact presses: 1').count(), 1);
+  test('the rules sheet rises over a scrim that closes it', async () => {
+    await page.getByRole('button', { name: 'Daily Run rules' }).click();
+    const title = page.getByText('Daily Run rules', { exact: true });
+    await title.waitFor({ timeout: 2_000 });
+    await page.waitForTimeout(500);
+    await saveScreenshot(page, 'kit-home-rules-sheet');
+    // a tap on the card leaves it; a tap on the scrim above it closes it
+    await title.click();
+    await page.waitForTimeout(300);
+    assert.equal(await title.count(), 1);
+    await page.mouse.click(200, 60);
+    await title.waitFor({ state: 'detached', timeout: 2_000 });
   });
 
-  test('the toast slides in, then leaves on its own after its hold', async () => {
-    await page.getByRole('button', { name: 'Show toast' }).click();
-    const toast = page.getByText('Ticket bought');
-    await toast.waitFor({ state: 'visible', timeout: 2_000 });
+  test('a declined sign-in toasts; the toast leaves on its own after its hold', async () => {
+    await page.evaluate("window.__walletControl.answer = 'decline'");
+    await page.getByRole('button', { name: 'Connect wallet' }).first().click();
+    const toast = page.getByText('Wallet sign-in failed: The sign-in was declined in the wallet');
+    await toast.waitFor({ state: 'visible', timeout: 10_000 });
     const shownAt = Date.now();
     await page.waitForTimeout(400);
-    await saveScreenshot(page, 'kit-gallery');
+    await saveScreenshot(page, 'kit-home-toast');
     await toast.waitFor({ state: 'detached', timeout: 5_000 });
     const held = Date.now() - shownAt;
     assert.ok(held > 2_000 && held < 3_600, `held ${held} ms`);
-  });
-
-  test('the modal sheet rises over a scrim that closes it; the page draws without errors', async () => {
-    await page.getByRole('button', { name: 'Modal sheet' }).click();
-    await page.getByText('Paused').waitFor({ timeout: 2_000 });
-    await page.waitForTimeout(500);
-    await saveScreenshot(page, 'kit-gallery-modal');
-    await page.mouse.click(200, 120);
-    await page.getByText('Paused').waitFor({ state: 'detached', timeout: 2_000 });
-    const canvas = page.getByLabel('SEEKER');
-    const pixels = await decodePng(await canvas.screenshot());
-    assert.ok(shareUnlike(pixels, '#0C0C0E') > 0.2, 'the badge draws');
+    // home stays signed out, and the error does not come back
+    await page.waitForTimeout(1_000);
+    assert.equal(await toast.count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Connect wallet' }).count(), 2);
     assert.deepEqual(errors, []);
   });
 });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { decodeReplay, runReplay } from '../core';
-import { decodePng, launch, openApp, saveScreenshot } from './browser';
+import { decodePng, launch, openApp, saveScreenshot, practiceFromHome } from './browser';
 
 type Pixels = Awaited<ReturnType<typeof decodePng>>;
 
@@ -36,10 +36,11 @@ async function scoreOf(page: Page): Promise<number> {
   return Number(text.replace(/,/g, ''));
 }
 
-/** Opens the app on its practice run and touches the field at once (the page's first gesture). */
+/** Opens the app, presses Practice on home and touches the field at once. */
 async function startRun(browser: Browser) {
-  const watched = await openApp(browser, '?page=practice', VIEW);
+  const watched = await openApp(browser, '', VIEW);
   const { page } = watched;
+  await practiceFromHome(page);
   await page.getByTestId('hud-score').waitFor({ timeout: 30_000 });
   const canvas = page.getByTestId('run-canvas').locator('canvas').first();
   await canvas.waitFor({ state: 'visible', timeout: 30_000 });

@@ -2,9 +2,16 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
 
-import { decodePng, launch, openApp, saveScreenshot, shareUnlike } from './browser';
+import {
+  decodePng,
+  launch,
+  openApp,
+  saveScreenshot,
+  shareUnlike,
+  practiceFromHome,
+} from './browser';
 
-// The practice run on its own page: CanvasKit loads and the run canvas draws.
+// Practice from home: CanvasKit loads and the run canvas draws.
 describe('web build', () => {
   let browser: Browser;
   before(async () => {
@@ -15,11 +22,10 @@ describe('web build', () => {
   });
 
   test('loads CanvasKit and draws the run canvas without a page error', async () => {
-    const { page, errors } = await openApp(browser, '?page=practice');
+    const { page, errors } = await openApp(browser);
+    await practiceFromHome(page);
     const canvas = page.getByTestId('run-canvas').locator('canvas');
     await canvas.waitFor({ state: 'visible', timeout: 30_000 });
-    // the page's first gesture, before any haptic asks for one
-    await page.mouse.click(206, 760);
     // Skia draws on the next frames; give it a moment to paint.
     await page.waitForTimeout(500);
     const pixels = await decodePng(await canvas.screenshot());

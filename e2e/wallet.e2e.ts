@@ -1,57 +1,19 @@
-// The in-page wallet and the sealed session in a real browser. The two sign-in answers come
-// from a route handler here that checks the wallet's signature, standing in for the backend.
+// The in-page wallet and the sealed session in the real app: home's "Connect wallet" against the
+// backend, the session restored after a reload with no new sign-in, the profile's Disconnect,
+// and a declined prompt.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page, Route } from 'playwright-core';
-import nacl from 'tweetnacl';
-import { PublicKey } from '@solana/web3.js';
+import type { Browser, Page } from 'playwright-core';
 
-import { APP_URL, launch, saveScreenshot } from './browser';
-
-const TOKEN = 'tok-e2e-7f3a9c';
-
-async function answerSignIn(page: Page, requests: string[]) {
-  await page.route('**/api/**', async (route: Route) => {
-    const url = new URL(route.request().url());
-    requests.push(url.pathname);
-    if (url.pathname === '/api/auth/siws/nonce') {
-      const now = Date.now();
-      return route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({
-          domain: '127.0.0.1',
-          uri: APP_URL,
-          version: '1',
-          chainId: 'solana:devnet',
-          nonce: 'e2enonce42',
-          issuedAt: new Date(now).toISOString(),
-          expirationTime: new Date(now + 600_000).toISOString(),
-          statement: 'Sign in to Quillomar',
-        }),
-      });
-    }
-    if (url.pathname === '/api/auth/siws/verify') {
-      const body = route.request().postDataJSON() as Record<string, string>;
-      const message = Buffer.from(body.signedMessage, 'base64');
-      const valid = nacl.sign.detached.verify(
-        message,
-        Buffer.from(body.signature, 'base64'),
-        new PublicKey(body.address).toBytes(),
-      );
-      if (!valid || !message.toString().includes('Nonce: e2enonce42')) {
-        return route.fulfill({ status: 401, body: '{"code":"invalid_signature","message":"Bad"}' });
-      }
-      return route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({
-          token: TOKEN,
-          user: { id: 5, walletAddress: body.address, username: 'Reef' },
-        }),
-      });
-    }
-    return route.fulfill({ status: 404, body: '{}' });
-  });
-}
+import {
+  errorsBeyond,
+  launch,
+  NO_SERVER_CAMPAIGN,
+  openApp,
+  saveScreenshot,
+  waitForHome,
+  watchRefusals,
+} from './browser';
 
 // Everything the page keeps, as text: localStorage and every IndexedDB value. A plain script
 // text, since the test runner's helpers do not exist in the page.
@@ -89,7 +51,34 @@ function keptInPage(page: Page): Promise<Kept> {
   return page.evaluate(KEPT_IN_PAGE) as Promise<Kept>;
 }
 
-describe('in-page wallet sign-in', () => {
+interface Issued {
+  token: string;
+  walletAddress: string;
+  username: string;
+}
+
+// The session the backend hands out at each sign-in, and every sign-in call the page makes.
+function watchSignIn(page: Page): { issued: Issued[]; calls: string[] } {
+  const issued: Issued[] = [];
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/auth/')) calls.push(pathname);
+  });
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/api/auth/siws/verify') || !response.ok()) return;
+    const { token, user } = (await response.json()) as {
+      token: string;
+      user: { walletAddress: string; username: string };
+    };
+    issued.push({ token, walletAddress: user.walletAddress, username: user.username });
+  });
+  return { issued, calls };
+}
+
+const DECLINED = 'Wallet sign-in failed: The sign-in was declined in the wallet';
+
+describe('in-page wallet sign-in from home', () => {
   let browser: Browser;
   before(async () => {
     browser = await launch();
@@ -98,54 +87,66 @@ describe('in-page wallet sign-in', () => {
     await browser?.close();
   });
 
-  test('approve signs in and seals the session; reload restores it; decline is a refusal', async () => {
-    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    const requests: string[] = [];
-    await answerSignIn(page, requests);
-    await page.goto(APP_URL + '?page=wallet');
-    await page.getByText('Signed out').waitFor({ timeout: 30_000 });
+  test('approve signs in and seals the session; a reload restores it; Disconnect and a decline leave home signed out', async () => {
+    const { page, errors } = await openApp(browser);
+    const refused = watchRefusals(page);
+    const { issued, calls } = watchSignIn(page);
+    await waitForHome(page);
+    const connect = page.getByRole('button', { name: 'Connect wallet' });
+    assert.equal(await connect.count(), 2);
 
-    await page.getByText('Connect wallet').click();
+    await connect.first().click();
     const prompt = page.locator('[data-wallet=prompt]');
-    await prompt.waitFor();
-    assert.match(await prompt.innerText(), /Quillomar asks you to sign in[\s\S]*Nonce: e2enonce42/);
+    await prompt.waitFor({ timeout: 10_000 });
+    assert.match(await prompt.innerText(), /Quillomar asks you to sign in[\s\S]*Nonce: \w+/);
     await saveScreenshot(page, 'wallet-sign-in-prompt');
     await prompt.getByText('Approve').click();
-    await page.getByText(/^Signed in as Reef \(\w{32,44}\)$/).waitFor();
+    await page.getByText('No attempts left').waitFor({ timeout: 30_000 });
+    assert.equal(issued.length, 1);
+    const [{ token, walletAddress, username }] = issued;
+    // the top bar names the player and no longer offers a wallet; SKR amounts carry the icon,
+    // named for the accessibility tree
+    await page.getByText(username, { exact: true }).first().waitFor();
+    assert.equal(await connect.count(), 0);
+    assert.ok((await page.getByRole('img', { name: 'SKR' }).count()) >= 2);
+    await saveScreenshot(page, 'wallet-signed-in');
 
     const kept = await keptInPage(page);
     assert.equal(kept.sealedCount, 1);
     assert.deepEqual([kept.keyType, kept.extractable], ['AES-GCM', false]);
-    for (const text of [kept.local, kept.sealed]) {
-      assert.ok(
-        !text.includes(TOKEN) && !text.includes('Reef'),
-        'the session is readable in the page',
-      );
+    assert.ok(!kept.local.includes(token), 'the token is readable in plain storage');
+    for (const secret of [token, walletAddress, username]) {
+      assert.ok(!kept.sealed.includes(secret), 'the sealed session is readable');
     }
 
-    requests.length = 0;
+    calls.length = 0;
     await page.reload();
-    await page.getByText(/^Signed in as Reef/).waitFor({ timeout: 30_000 });
-    assert.deepEqual(requests, [], 'a restored session needs no backend call');
+    await waitForHome(page);
+    await page.getByText('No attempts left').waitFor({ timeout: 30_000 });
+    await page.getByText(username, { exact: true }).first().waitFor();
+    assert.deepEqual(calls, [], 'a restored session signs in again');
+    assert.equal(issued.length, 1);
 
-    await page.getByText('Sign out').click();
-    await page.getByText('Signed out').waitFor();
+    await page.getByRole('button', { name: 'Profile', exact: true }).last().click();
+    await page.getByRole('button', { name: 'Disconnect' }).click();
+    await page.getByLabel('Back').click();
+    await waitForHome(page);
+    await page.getByText('Connect a wallet to play').waitFor({ timeout: 10_000 });
     assert.equal((await keptInPage(page)).sealedCount, 0);
-    await page.getByText('Connect wallet').click();
+
+    await connect.first().click();
     await prompt.getByText('Decline').click();
-    await page.getByText('Wallet sign-in failed: The sign-in was declined in the wallet').waitFor();
-    await page.getByText('Signed out').waitFor();
+    await page.getByText(DECLINED).waitFor({ timeout: 10_000 });
+    assert.equal(await connect.count(), 2);
 
     // The journeys' build carries the test control: it approves with no prompt shown.
     await page.evaluate("window.__walletControl.answer = 'approve'");
-    await page.getByText('Connect wallet').click();
-    await page.getByText(/^Signed in as Reef/).waitFor();
+    await connect.first().click();
+    await page.getByText('No attempts left').waitFor({ timeout: 30_000 });
     assert.equal(await prompt.count(), 0);
     const asked = await page.evaluate('window.__walletControl.asked.map((r) => r.kind)');
     assert.deepEqual(asked, ['sign-in', 'sign-in'], 'every request since the reload');
-    assert.deepEqual(errors, []);
-    await page.close();
+    assert.equal(issued.length, 2);
+    assert.deepEqual(errorsBeyond(errors, refused, [NO_SERVER_CAMPAIGN]), []);
   });
 });

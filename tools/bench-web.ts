@@ -1,8 +1,9 @@
-// The web build in headless Chromium, as a player meets it: the time from navigation to the
-// first drawn run frame (each load in a fresh browser context, so a cold HTTP cache), the
-// time from "Play again" and from a remount of the run screen to its first frame, the bytes
-// a cold load transfers, and the frame rate of 10 s of play with where the main thread's
-// time goes. One build, one server and one browser serve all four figures.
+// The web build in headless Chromium, as a player meets it: the time from navigation to home
+// ready (the splash gone, Practice there to press; each load in a fresh browser context, so a
+// cold HTTP cache), from pressing Practice to the first drawn run frame, from "Play again" and
+// from Practice pressed again on home to a new run's first frame, the bytes a cold load
+// transfers, and the frame rate of 10 s of play with where the main thread's time goes. One
+// build, one server and one browser serve every figure.
 //
 // Headless Chromium here composites in software: every frame it reads each WebGL canvas
 // back from the GPU process (its "GPU stall due to ReadPixels" warning), and a trace of
@@ -19,14 +20,22 @@ const PLAY_MS = 10_000;
 const VIEW = { width: 412, height: 860 };
 const WAIT_MS = 60_000;
 
-// Installed before the app's own scripts: notes when each run canvas gets its first frame
-// painted (two animation frames after it appears), counts animation frames, and times the
-// CanvasKit calls that draw a picture onto a canvas and flush it to WebGL.
+// Installed before the app's own scripts: notes when home is first ready (Practice shown, the
+// splash gone) and when each run canvas gets its first frame painted (two animation frames
+// after it appears), counts animation frames, and times the CanvasKit calls that draw a
+// picture onto a canvas and flush it to WebGL.
 const PAGE_PROBE = `(() => {
-  const probe = { frames: [], rafs: 0, drawMs: 0, marks: [] };
+  const probe = { home: null, frames: [], rafs: 0, drawMs: 0, marks: [] };
   window.__bench = probe;
   const seen = new WeakSet();
   new MutationObserver(() => {
+    if (
+      probe.home === null &&
+      document.querySelector('[role="button"][aria-label="Practice"]') !== null &&
+      document.querySelector('[data-testid="splash"]') === null
+    ) {
+      probe.home = performance.now();
+    }
     const canvas = document.querySelector('[data-testid="run-canvas"] canvas');
     if (canvas === null || seen.has(canvas)) return;
     seen.add(canvas);
@@ -56,7 +65,13 @@ const PAGE_PROBE = `(() => {
   });
 })();`;
 
-type Probe = { frames: number[]; rafs: number; drawMs: number; marks: number[] };
+type Probe = {
+  home: number | null;
+  frames: number[];
+  rafs: number;
+  drawMs: number;
+  marks: number[];
+};
 
 const probeOf = (page: Page) =>
   page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
@@ -70,7 +85,13 @@ async function nextFrameAfter(page: Page, count: number): Promise<number> {
   return (await probeOf(page)).frames[count];
 }
 
-/** A load in a context: ms to the first run frame, bytes on the wire and unpacked. */
+const practice = (page: Page) => page.getByRole('button', { name: 'Practice', exact: true });
+
+/**
+ * A load in a context: ms from navigation to home ready, the bytes it brought on the wire and
+ * unpacked (what arrives after home shows, sounds and sprites, still belongs to it), then ms
+ * from pressing Practice, once the load has gone quiet, to the run's first frame.
+ */
 async function loadIn(context: BrowserContext, url: string) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -80,10 +101,16 @@ async function loadIn(context: BrowserContext, url: string) {
   cdp.on('Network.loadingFinished', (e) => (wire += e.encodedDataLength));
   cdp.on('Network.dataReceived', (e) => (body += e.dataLength));
   await page.goto(url);
-  const firstFrame = await nextFrameAfter(page, 0);
-  // what arrives after the first frame (sounds, fonts) still belongs to the load
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: Probe }).__bench.home !== null,
+    undefined,
+    { timeout: WAIT_MS },
+  );
+  const home = (await probeOf(page)).home!;
   await page.waitForLoadState('networkidle');
-  return { page, firstFrame, wire, body };
+  const loaded = { wire, body };
+  const firstFrame = await pressToFrame(page, () => practice(page).click());
+  return { page, home, firstFrame, ...loaded };
 }
 
 /** A fresh context's load: nothing in its HTTP cache. */
@@ -167,6 +194,7 @@ const mb = (bytes: number) =>
   bytes < 1e5 ? `${(bytes / 1e3).toFixed(1)} kB` : `${(bytes / 1e6).toFixed(2)} MB`;
 
 type Figures = {
+  home: string;
   firstFrame: string;
   again: string;
   bytes: string;
@@ -180,9 +208,7 @@ async function measure(): Promise<Figures> {
     serve: (dir: string) => Promise<{ server: { close(): void }; url: string }>;
   };
   const { launch } = await import('../e2e/browser');
-  const { server, url: root } = await serve('dist');
-  // the practice run on its own page: the run's start, without the home screen before it
-  const url = `${root}?page=practice`;
+  const { server, url } = await serve('dist');
   const browser = await launch();
   const contexts: BrowserContext[] = [];
   try {
@@ -206,22 +232,29 @@ async function measure(): Promise<Figures> {
         await pressToFrame(page, () => page.getByRole('button', { name: 'Play again' }).click()),
       );
       await toResult(page);
-      // the back key on the result leaves the run screen, and a new one mounts
-      remount.push(await pressToFrame(page, () => page.keyboard.press('Escape')));
+      // the back key on the result leaves for home, where Practice mounts a new run screen
+      await page.keyboard.press('Escape');
+      remount.push(await pressToFrame(page, () => practice(page).click()));
     }
     // a second visit in the same browser: what the HTTP cache saves
     await page.close();
     const repeat = await loadIn(loads[LOADS - 1].context, url);
+    const homes = loads.map((l) => l.home).sort((a, b) => a - b);
     const firsts = loads.map((l) => l.firstFrame).sort((a, b) => a - b);
+    const list = (xs: number[]) => xs.map((t) => Math.round(t)).join(', ');
+    const busy = `load average ${loadBefore.toFixed(1)} before the loads, ${loadAfter.toFixed(1)} after`;
     const wire = median(loads.map((l) => l.wire));
     const body = median(loads.map((l) => l.body));
     return {
+      home:
+        `${ms(median(homes))} median of ${LOADS} cold loads (${list(homes)} ms), the splash's ` +
+        `shortest stay and fade included; a repeat visit ${ms(repeat.home)}; ${busy}`,
       firstFrame:
-        `${ms(median(firsts))} median of ${LOADS} cold loads ` +
-        `(${firsts.map((t) => Math.round(t)).join(', ')} ms); a repeat visit ` +
-        `${ms(repeat.firstFrame)}; load average ${loadBefore.toFixed(1)} before the loads, ` +
-        `${loadAfter.toFixed(1)} after`,
-      again: `"Play again" ${ms(median(again))}, remount ${ms(median(remount))} (medians of 3)`,
+        `${ms(median(firsts))} median of ${LOADS} cold loads (${list(firsts)} ms), pressed once ` +
+        `the load went quiet; a repeat visit ${ms(repeat.firstFrame)}`,
+      again:
+        `"Play again" ${ms(median(again))}, Practice again from home ` +
+        `${ms(median(remount))} (medians of 3)`,
       bytes:
         `${mb(wire)} on the wire, ${mb(body)} unpacked (median of ${LOADS}); ` +
         `a repeat visit ${mb(repeat.wire)}`,
@@ -245,7 +278,8 @@ let figures: Promise<Figures> | undefined;
 const figure = (pick: (f: Figures) => string) => async () => pick(await (figures ??= measure()));
 
 export const benchmarks: Benchmark[] = [
-  { name: 'web: navigation to first run frame', run: figure((f) => f.firstFrame) },
+  { name: 'web: navigation to home ready', run: figure((f) => f.home) },
+  { name: 'web: Practice pressed to first run frame', run: figure((f) => f.firstFrame) },
   { name: 'web: to the first frame of a new run', run: figure((f) => f.again) },
   { name: 'web: cold load transfer', run: figure((f) => f.bytes) },
   { name: 'web: play', run: figure((f) => f.frameRate) },

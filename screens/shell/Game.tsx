@@ -1,12 +1,13 @@
 // The game as a player opens it: the link it was opened with (and each later one) picks the
 // game, a level, the self-test or the gallery, once the fonts and that first link are in.
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { links } from '../../platform/links';
 import { loadSpriteSet } from '../../run/use-sprites';
 import { DEV_LINKS } from '../../services/config';
 import { paymentInFlight } from '../../services/in-flight';
+import { prepareBackdrop } from '../../ui/Backdrop';
 import { useAppFonts } from '../../ui/fonts';
 import { preloadSfx } from '../../ui/sfx';
 import { COLORS } from '../../ui/tokens';
@@ -46,8 +47,11 @@ export function Game() {
   const { mode, linkRead } = useAppMode();
   useEffect(() => {
     void preloadSfx();
-    // the sprites load while the fonts do, not after them
+    // the sprites load while the fonts do, not after them, and a run's backdrop is baked while
+    // the splash shows anyway
     void loadSpriteSet();
+    const { width, height } = Dimensions.get('window');
+    prepareBackdrop({ variant: 'play' }, width, height);
   }, []);
   if (!fontsReady || !linkRead) return <View style={styles.fill} />;
   if (mode === 'selftest') return <SelfTestScreen />;
