@@ -1,0 +1,104 @@
+// A shop payment cut off by a reload: the payment is on chain, the app is still asking the
+// backend whether it confirmed, and the page reloads. After the reload the item is owned, in the
+// shop and on the profile, and the wallet paid for it once.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Route } from 'playwright-core';
+
+import {
+  API_URL,
+  NO_SERVER_CAMPAIGN,
+  errorsBeyond,
+  launch,
+  openApp,
+  saveScreenshot,
+  signInOnHome,
+  waitForHome,
+  watchRefusals,
+} from './browser';
+import { nextSignIn, playerCall, withServerDb } from './server-data';
+import type { ShopOffer } from '../core';
+
+const ITEM = 'Azul';
+const PRICE_SKR = 25;
+const CONFIRM = `${API_URL}/api/shop/confirm`;
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+// The player's item payments the server has seen land, by item.
+const settledPayments = (userId: number) =>
+  withServerDb(
+    (db) =>
+      db
+        .prepare(
+          `SELECT item, COUNT(*) AS payments FROM prepared
+           WHERE user_id = ? AND kind = 'item' AND signature IS NOT NULL GROUP BY item`,
+        )
+        .all(userId) as { item: number; payments: number }[],
+  );
+
+test('a reload while a shop payment confirms: owned after it, charged once', async () => {
+  const { page, errors } = await openApp(browser);
+  const refused = watchRefusals(page);
+  const signedIn = nextSignIn(page);
+  await signInOnHome(page);
+  const { token, user } = await signedIn;
+  await playerCall(token, '/api/devnet/faucet', 'POST');
+  const before = await playerCall<ShopOffer>(token, '/api/shop');
+  const item = before.items.find((i) => i.name === ITEM);
+  assert.ok(item !== undefined && !item.owned, `${ITEM} is for sale`);
+
+  await page.getByRole('button', { name: 'Shop', exact: true }).click();
+  await page.getByText('CHAMPIONS').waitFor({ timeout: 30_000 });
+
+  // Confirmation answers are held: the app sends the payment and then only waits.
+  let asked!: () => void;
+  const confirming = new Promise<void>((resolve) => (asked = resolve));
+  const hold = (_route: Route) => asked();
+  await page.route(CONFIRM, hold);
+  await page.getByRole('button', { name: `Buy ${ITEM} for ${PRICE_SKR} SKR` }).click();
+  await confirming;
+  await saveScreenshot(page, 'shop-reload-confirming');
+  assert.equal(
+    await page.getByRole('button', { name: `${ITEM} owned` }).count(),
+    0,
+    'the app has not seen the payment confirmed',
+  );
+
+  await page.unroute(CONFIRM, hold);
+  await page.reload();
+  await waitForHome(page);
+  await page.getByText('No attempts left').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Shop', exact: true }).click();
+  await page.getByRole('button', { name: `${ITEM} owned` }).waitFor({ timeout: 30_000 });
+  await page.getByText(String(before.balanceSkr - PRICE_SKR), { exact: true }).waitFor();
+  assert.equal(await page.getByRole('button', { name: new RegExp(`^Buy ${ITEM} for`) }).count(), 0);
+  await saveScreenshot(page, 'shop-reload-owned');
+
+  // the server's own books: owned, paid once, the SKR down by the price once
+  const after = await playerCall<ShopOffer>(token, '/api/shop');
+  assert.equal(after.items.find((i) => i.id === item.id)?.owned, true);
+  assert.equal(after.balanceSkr, before.balanceSkr - PRICE_SKR);
+  assert.deepEqual(settledPayments(user.id), [{ item: item.id, payments: 1 }]);
+
+  // the profile reads the same inventory
+  await page.getByLabel('Back', { exact: true }).first().click();
+  await waitForHome(page);
+  await page.getByRole('button', { name: 'Profile', exact: true }).first().click();
+  const tile = page.getByRole('button', { name: `Equip ${ITEM}`, exact: true });
+  await tile.waitFor({ timeout: 30_000 });
+  await tile.scrollIntoViewIfNeeded();
+  await saveScreenshot(page, 'shop-reload-profile');
+
+  const requests = (await page.evaluate(
+    'window.__walletControl.asked.map((r) => r.kind)',
+  )) as string[];
+  assert.deepEqual(requests, [], 'the reloaded page never asked the wallet again');
+  assert.deepEqual(errorsBeyond(errors, refused, [NO_SERVER_CAMPAIGN]), []);
+});
