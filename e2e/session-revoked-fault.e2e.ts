@@ -1,6 +1,6 @@
 // A session the server revokes for real: its row is gone from the backend's database while the
 // page still holds the token. The next call signs the player out, home tells them once, and the
-// campaign progress stays on the map, then and after a reload.
+// campaign progress stays on the map, then, after a reload and after connecting again.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
@@ -18,7 +18,7 @@ import {
   waitForHome,
   watchRefusals,
 } from './browser';
-import { nextSignIn, playerCall, revokeSession } from './server-data';
+import { nextSignIn, playerCall, revokeSession, withServerDb } from './server-data';
 
 const NOTICE = 'Session expired — connect your wallet again';
 
@@ -39,6 +39,15 @@ const clearedOnPhone = (page: Page) =>
         }
       ).cleared.filter(Boolean).length,
   );
+
+const clearedOnServer = (userId: number) =>
+  withServerDb((db) => {
+    const row = db.prepare('SELECT progress FROM campaign WHERE user_id = ?').get(userId) as
+      { progress: string } | undefined;
+    return row === undefined
+      ? 0
+      : (JSON.parse(row.progress) as { cleared: boolean[] }).cleared.filter(Boolean).length;
+  });
 
 async function mapShowsProgress(page: Page, shot: string): Promise<void> {
   await campaignFromHome(page);
@@ -87,6 +96,17 @@ test('a session revoked on the server: signed out at the next call, the campaign
   await page.getByRole('button', { name: 'Connect wallet' }).first().waitFor();
   await mapShowsProgress(page, 'session-revoked-map-reloaded');
   assert.equal(await page.getByText(NOTICE).count(), 0);
+  assert.equal(await clearedOnPhone(page), 2);
+
+  // connecting again is a new session; the progress is still on the map and reaches the server
+  const again = nextSignIn(page);
+  await signInOnHome(page);
+  const { user } = await again;
+  await mapShowsProgress(page, 'session-revoked-signed-in-again');
+  for (let tries = 0; clearedOnServer(user.id) !== 2; tries++) {
+    assert.ok(tries < 100, 'the progress reached the server');
+    await page.waitForTimeout(100);
+  }
   assert.equal(await clearedOnPhone(page), 2);
   assert.deepEqual(errorsBeyond(errors, refused, [NO_SERVER_CAMPAIGN, ...revoked]), []);
 });
