@@ -43,6 +43,18 @@ export function revokeSession(token: string): void {
   if (changes !== 1) throw new Error('the session to revoke was not on the server');
 }
 
+// The player's item payments the server has seen land, by item.
+export const settledPayments = (userId: number) =>
+  withServerDb(
+    (db) =>
+      db
+        .prepare(
+          `SELECT item, COUNT(*) AS payments FROM prepared
+           WHERE user_id = ? AND kind = 'item' AND signature IS NOT NULL GROUP BY item`,
+        )
+        .all(userId) as { item: number; payments: number }[],
+  );
+
 // A call as the signed-in player makes it, answered as JSON or refused with a clear error.
 export async function playerCall<T>(
   token: string,

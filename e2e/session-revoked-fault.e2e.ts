@@ -1,11 +1,13 @@
 // A session the server revokes for real: its row is gone from the backend's database while the
 // page still holds the token. The next call signs the player out, home tells them once, and the
-// campaign progress stays on the map, then, after a reload and after connecting again.
+// campaign progress stays on the map, then, after a reload and after connecting again. A
+// payment out on chain when the token goes is still the player's after connecting again.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 
 import {
+  API_URL,
   NO_SERVER_CAMPAIGN,
   TWO_CLEARED,
   campaignFromHome,
@@ -18,9 +20,17 @@ import {
   waitForHome,
   watchRefusals,
 } from './browser';
-import { nextSignIn, playerCall, revokeSession, withServerDb } from './server-data';
+import {
+  nextSignIn,
+  playerCall,
+  revokeSession,
+  settledPayments,
+  withServerDb,
+} from './server-data';
+import type { ShopOffer } from '../core';
 
 const NOTICE = 'Session expired — connect your wallet again';
+const LAPSED_PURCHASE = '[purchase] failed item ApiError: Session unknown';
 
 let browser: Browser;
 before(async () => {
@@ -109,4 +119,67 @@ test('a session revoked on the server: signed out at the next call, the campaign
   }
   assert.equal(await clearedOnPhone(page), 2);
   assert.deepEqual(errorsBeyond(errors, refused, [NO_SERVER_CAMPAIGN, ...revoked]), []);
+});
+
+test('a session revoked while a shop payment confirms: signed out, then owned and charged once', async () => {
+  const { page, errors } = await openApp(browser);
+  const refused = watchRefusals(page);
+  const signedIn = nextSignIn(page);
+  await signInOnHome(page);
+  const { token, user } = await signedIn;
+  await playerCall(token, '/api/devnet/faucet', 'POST');
+  const before = await playerCall<ShopOffer>(token, '/api/shop');
+  await page.getByRole('button', { name: 'Shop', exact: true }).click();
+  await page.getByText('CHAMPIONS').waitFor({ timeout: 30_000 });
+
+  // The first confirmation is held until the session is gone, so it meets the revoked token.
+  const confirm = `${API_URL}/api/shop/confirm`;
+  let asked!: () => void;
+  let release!: () => void;
+  const confirming = new Promise<void>((resolve) => (asked = resolve));
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(confirm, async (route: Route) => {
+    asked();
+    await released;
+    await route.fallback();
+  });
+  await page.getByRole('button', { name: 'Buy Azul for 25 SKR' }).click();
+  await confirming;
+  revokeSession(token);
+  const refusedBefore = refused.length;
+  release();
+
+  // out of the shop, home with the notice, signed out
+  await page.getByText(NOTICE).waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Connect wallet' }).first().waitFor();
+  await saveScreenshot(page, 'session-revoked-paying-home');
+  const revoked = refused.slice(refusedBefore);
+  assert.ok(revoked.includes('POST /api/shop/confirm 401'), revoked.join(', '));
+  for (const call of revoked) assert.match(call, / 401$/);
+  await page.unroute(confirm);
+
+  // connecting again finds the item paid for, once
+  const again = nextSignIn(page);
+  await signInOnHome(page);
+  const next = await again;
+  await page.getByRole('button', { name: 'Shop', exact: true }).click();
+  await page.getByRole('button', { name: 'Azul owned' }).waitFor({ timeout: 30_000 });
+  await page.getByText(String(before.balanceSkr - 25), { exact: true }).waitFor();
+  await saveScreenshot(page, 'session-revoked-paying-owned');
+  const after = await playerCall<ShopOffer>(next.token, '/api/shop');
+  assert.equal(after.balanceSkr, before.balanceSkr - 25);
+  const azul = after.items.find((i) => i.name === 'Azul');
+  assert.equal(azul?.owned, true);
+  assert.deepEqual(settledPayments(user.id), [{ item: azul.id, payments: 1 }]);
+  // the purchase engine logs the refused confirmation as a failure of its own, once
+  const lapsed = errors.filter((e) => e.startsWith(LAPSED_PURCHASE));
+  assert.equal(lapsed.length, 1);
+  assert.deepEqual(
+    errorsBeyond(
+      errors.filter((e) => !lapsed.includes(e)),
+      refused,
+      [NO_SERVER_CAMPAIGN, ...revoked],
+    ),
+    [],
+  );
 });

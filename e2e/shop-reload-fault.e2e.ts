@@ -19,7 +19,7 @@ import {
   watchRefusals,
 } from './browser';
 import { sendSolTo } from './funds';
-import { nextSignIn, playerCall, withServerDb } from './server-data';
+import { nextSignIn, playerCall, settledPayments } from './server-data';
 import type { ShopOffer } from '../core';
 
 const ITEM = 'Azul';
@@ -40,18 +40,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-// The player's item payments the server has seen land, by item.
-const settledPayments = (userId: number) =>
-  withServerDb(
-    (db) =>
-      db
-        .prepare(
-          `SELECT item, COUNT(*) AS payments FROM prepared
-           WHERE user_id = ? AND kind = 'item' AND signature IS NOT NULL GROUP BY item`,
-        )
-        .all(userId) as { item: number; payments: number }[],
-  );
 
 // Either road to the item: SKR from the faucet, or SOL only, so the purchase swaps its SKR first
 // and the wallet signs twice before the confirmation is asked for.
