@@ -132,6 +132,26 @@ export async function dragBy(page: Page, target: Locator, dx: number, steps = 12
   await page.mouse.up();
 }
 
+// Two levels of reef 1 cleared on this phone before the player ever signed in; an init script
+// for openApp, so it leaves progress already there alone.
+export function seedTwoCleared() {
+  if (localStorage.getItem('campaign.v1') !== null) return;
+  const cleared = Array.from({ length: 60 }, (_, i) => i < 2);
+  const best = Array.from({ length: 60 }, (_, i) => (i < 2 ? 500 + i : 0));
+  const progress = {
+    v: 1,
+    reef: 1,
+    level: 3,
+    lives: 5,
+    cleared,
+    best,
+    updatedAt: 1_700_000_000_000,
+  };
+  localStorage.setItem('campaign.v1', JSON.stringify(progress));
+}
+// What the map says of that progress.
+export const TWO_CLEARED = 'REEF 1 OF 10 · 2 of 6 cleared';
+
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });

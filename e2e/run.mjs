@@ -59,7 +59,10 @@ console.log(`[test:e2e] backend and local chain at ${backend.url}`);
 const child = spawn(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...files],
-  { stdio: 'inherit', env: { ...process.env, E2E_URL: url, E2E_API_URL: backend.url } },
+  {
+    stdio: 'inherit',
+    env: { ...process.env, E2E_URL: url, E2E_API_URL: backend.url, E2E_DATA: backend.dataDir },
+  },
 );
 const code = await new Promise((resolveCode) =>
   child.on('close', (status) => resolveCode(status ?? 1)),

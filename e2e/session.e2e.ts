@@ -7,18 +7,19 @@ import type { Browser, Route } from 'playwright-core';
 import {
   API_URL,
   NO_SERVER_CAMPAIGN,
+  TWO_CLEARED,
   campaignFromHome,
   errorsBeyond,
   launch,
   openApp,
   saveScreenshot,
+  seedTwoCleared,
   signInOnHome,
   waitForHome,
   watchRefusals,
 } from './browser';
 
 const NOTICE = 'Session expired — connect your wallet again';
-const PROGRESS = 'REEF 1 OF 10 · 2 of 6 cleared';
 
 let browser: Browser;
 before(async () => {
@@ -28,25 +29,8 @@ after(async () => {
   await browser?.close();
 });
 
-// Two levels of reef 1 cleared on this phone before the player ever signed in.
-function seedProgress() {
-  if (localStorage.getItem('campaign.v1') !== null) return;
-  const cleared = Array.from({ length: 60 }, (_, i) => i < 2);
-  const best = Array.from({ length: 60 }, (_, i) => (i < 2 ? 500 + i : 0));
-  const progress = {
-    v: 1,
-    reef: 1,
-    level: 3,
-    lives: 5,
-    cleared,
-    best,
-    updatedAt: 1_700_000_000_000,
-  };
-  localStorage.setItem('campaign.v1', JSON.stringify(progress));
-}
-
 test('an expired session on home: the notice once, signed out, the campaign kept', async () => {
-  const { page, errors } = await openApp(browser, '', undefined, seedProgress);
+  const { page, errors } = await openApp(browser, '', undefined, seedTwoCleared);
   const refused = watchRefusals(page);
   await signInOnHome(page);
 
@@ -69,7 +53,7 @@ test('an expired session on home: the notice once, signed out, the campaign kept
 
   // the map shows the phone's progress and no notice; home, refreshed on return, meets the 401
   await campaignFromHome(page);
-  await page.getByText(PROGRESS).waitFor({ timeout: 10_000 });
+  await page.getByText(TWO_CLEARED).waitFor({ timeout: 10_000 });
   await page.getByLabel('Back', { exact: true }).first().click();
   const toast = page.getByText(NOTICE);
   await toast.waitFor({ timeout: 30_000 });
@@ -82,7 +66,7 @@ test('an expired session on home: the notice once, signed out, the campaign kept
 
   // the notice was told once: the map and home again bring no second one
   await campaignFromHome(page);
-  await page.getByText(PROGRESS).waitFor({ timeout: 10_000 });
+  await page.getByText(TWO_CLEARED).waitFor({ timeout: 10_000 });
   await saveScreenshot(page, 'session-expired-map');
   await page.getByLabel('Back', { exact: true }).first().click();
   await waitForHome(page);
