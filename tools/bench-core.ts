@@ -152,7 +152,8 @@ function allocText(m: Measured, pick: Case): string {
 }
 
 const HOW_RATE =
-  'each process: median of 15 whole verifications after 5 warm-up runs, digest included';
+  'each process: 5 warm-up rounds of every case, as a worker meets them, then the median of ' +
+  '15 whole verifications taken in rounds of every case, digest included';
 const HOW_ALLOC =
   'one process per build: heap used before and after each 500-tick window, a minor GC just ' +
   'before it, windows the GC profiler saw collect left out; events drained as the run view does';

@@ -15,7 +15,7 @@ const { REPLAY_MODE, CORE_VERSION } = core;
 const withAlloc = process.argv[3] !== 'rates';
 
 const RUNS = 15;
-const WARM_RUNS = 5;
+const WARM_ROUNDS = 5;
 /** Ticks between minor collections while counting bytes: far below what fills the young space. */
 const WINDOW = 500;
 const DAILY_TICKS = 54000;
@@ -79,17 +79,29 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Median ticks per second of the whole verification, digest included. */
-function verifyRate(record) {
-  let result = core.runReplay(record);
-  for (let i = 1; i < WARM_RUNS; i += 1) core.runReplay(record);
-  const rates = [];
+/**
+ * Median ticks per second of each case's whole verification, digest included. A backend
+ * worker verifies run after run of every kind, so the whole core is warmed that way first:
+ * timed from a cold start, the first case read about a fifth below its steady rate (late
+ * tier-up). The timed rounds then take every case in turn, so each case's runs spread over
+ * the process's life instead of sitting in one short stretch of it.
+ */
+function verifyRates(records) {
+  for (let i = 0; i < WARM_ROUNDS; i += 1) for (const record of records) core.runReplay(record);
+  const rates = records.map(() => []);
+  const results = [];
   for (let i = 0; i < RUNS; i += 1) {
-    const start = process.hrtime.bigint();
-    result = core.runReplay(record);
-    rates.push(result.ticks / (Number(process.hrtime.bigint() - start) / 1e9));
+    records.forEach((record, k) => {
+      const start = process.hrtime.bigint();
+      results[k] = core.runReplay(record);
+      rates[k].push(results[k].ticks / (Number(process.hrtime.bigint() - start) / 1e9));
+    });
   }
-  return { rate: median(rates), ticks: result.ticks, score: result.score };
+  return results.map((result, k) => ({
+    rate: median(rates[k]),
+    ticks: result.ticks,
+    score: result.score,
+  }));
 }
 
 /**
@@ -156,9 +168,15 @@ const sweep = goldens.find((c) => c.name === 'sweep').replay;
 const bosses = testdataReplays();
 
 const alloc = (record) => (withAlloc ? { alloc: tickBytes(record) } : {});
+const daily = dailyReplay();
+const [sweepRate, dailyRate, ...bossRates] = verifyRates([
+  sweep,
+  daily,
+  ...bosses.map((b) => b.record),
+]);
 const out = {
-  sweep: { ...verifyRate(sweep), ...alloc(sweep) },
-  daily: verifyRate(dailyReplay()),
-  bosses: bosses.map(({ name, record }) => ({ name, ...verifyRate(record), ...alloc(record) })),
+  sweep: { ...sweepRate, ...alloc(sweep) },
+  daily: dailyRate,
+  bosses: bosses.map(({ name, record }, k) => ({ name, ...bossRates[k], ...alloc(record) })),
 };
 process.stdout.write(JSON.stringify(out));
