@@ -362,10 +362,11 @@ export function hitOctopi(game: GameState): void {
   }
   const { crabs } = game;
   // Further than this on either axis, the crab's box is at least a hero's radius away.
+  // Height first: the hero keeps below the crabs nearly all the time.
   const crabReach = CRAB_HALF + HERO_RADIUS;
   for (let i = 0; i < crabs.length; i += 1) {
     const crab = crabs[i];
-    if (Math.abs(hero.x - crab.x) >= crabReach || Math.abs(hero.y - crab.y) >= crabReach) continue;
+    if (Math.abs(hero.y - crab.y) >= crabReach || Math.abs(hero.x - crab.x) >= crabReach) continue;
     if (boxDistSq(hero, crab, CRAB_HALF, CRAB_HALF) >= CONTACT_SQ) continue;
     // A rammed crab is gone without score, kill, drop or growth.
     crabs.splice(i, 1);

@@ -72,22 +72,24 @@ describe('nextInt', () => {
     assert.deepEqual(trace.bounds, [1, 2 ** 32, 2 ** 32]);
   });
 
-  test('rejects the highest values and draws again', () => {
+  test('rejects the highest values and draws again, up to bounds past 2^31', () => {
     // A twin stream shows the raw values, so each call's draw count can be predicted.
-    const limit = 2 ** 32 - (2 ** 32 % 1000);
-    const probe = new Rng('reject');
-    const rng = new Rng('reject');
-    for (let i = 0; i < 5000; i += 1) {
-      let u = probe.nextU32();
-      let draws = 1;
-      while (u >= limit) {
-        u = probe.nextU32();
-        draws += 1;
+    for (const bound of [1000, 3, 2 ** 31 - 1, 2 ** 31, 2 ** 31 + 1, 3 * 2 ** 30, 2 ** 32 - 1]) {
+      const limit = 2 ** 32 - (2 ** 32 % bound);
+      const probe = new Rng('reject');
+      const rng = new Rng('reject');
+      for (let i = 0; i < 2000; i += 1) {
+        let u = probe.nextU32();
+        let draws = 1;
+        while (u >= limit) {
+          u = probe.nextU32();
+          draws += 1;
+        }
+        const trace = traceDraws(rng);
+        assert.equal(rng.nextInt(bound), u % bound, `bound ${bound}`);
+        assert.equal(trace.raw(), draws, `bound ${bound}`);
+        trace.stop();
       }
-      const trace = traceDraws(rng);
-      assert.equal(rng.nextInt(1000), u % 1000);
-      assert.equal(trace.raw(), draws);
-      trace.stop();
     }
   });
 });

@@ -61,9 +61,13 @@ export class Rng {
     if (!Number.isInteger(bound) || bound < 1 || bound > TWO_32) {
       throw new RangeError(`nextInt needs an integer bound in [1, 2^32], got ${bound}`);
     }
-    const limit = TWO_32 - (TWO_32 % bound);
+    if (bound === TWO_32) return this.nextU32();
+    // In whole words: a remainder of doubles costs far more, and this runs every tick.
+    // 2^32 mod b is (2^32 - b) mod b, which fits a word.
+    const b = bound >>> 0;
+    const limit = TWO_32 - (((TWO_32 - b) >>> 0) % b);
     let u = this.nextU32();
     while (u >= limit) u = this.nextU32();
-    return u % bound;
+    return u % b;
   }
 }

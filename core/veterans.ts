@@ -28,6 +28,8 @@ export const CHARGE_BURST_GAP = 900;
 export function updateVeterans(game: GameState): void {
   if (game.rageTicks > 0) game.rageTicks -= 1;
   const { crabs } = game;
+  // Most waves have no patriarch that can still rally: the rally pass is skipped then.
+  let rallying = false;
   for (let i = 0; i < crabs.length; i += 1) {
     const crab = crabs[i];
     if (crab.shieldTimer > 0) {
@@ -38,12 +40,14 @@ export function updateVeterans(game: GameState): void {
       }
     }
     if (crab.revived > 0) crab.revived -= 1;
+    if (canRally(crab)) rallying = true;
   }
+  if (!rallying) return;
   // Crabs a rally appends in this pass wait for the next tick.
   const n = game.crabs.length;
   for (let i = 0; i < n; i += 1) {
     const crab = game.crabs[i];
-    if (crab.type !== 'patriarch' || crab.squad > 0 || crab.rallies >= RALLY_CAP) continue;
+    if (!canRally(crab)) continue;
     if (crab.rallyTimer <= 0) crab.rallyTimer = RALLY_EVERY;
     crab.rallyTimer -= 1;
     if (crab.rallyTimer <= 0) {
@@ -51,6 +55,10 @@ export function updateVeterans(game: GameState): void {
       rally(game, crab);
     }
   }
+}
+
+function canRally(crab: Crab): boolean {
+  return crab.type === 'patriarch' && crab.squad <= 0 && crab.rallies < RALLY_CAP;
 }
 
 /** Arms the patriarchs' rally timers of a new wave, each later patriarch a little later. */
