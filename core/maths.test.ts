@@ -13,6 +13,14 @@ describe('idiv', () => {
       [4295, 7, 613],
       [2 ** 53 - 1, 3, 3002399751580330],
       [-(2 ** 53 - 1), 7, -1286742750677284],
+      // At the edges of a 32-bit word, where an integer divide would wrap or give 0.
+      [-(2 ** 31), -1, 2 ** 31],
+      [-(2 ** 31), 1, -(2 ** 31)],
+      [2 ** 31 - 1, 1, 2 ** 31 - 1],
+      [2 ** 31, 2, 2 ** 30],
+      [5, 0, Infinity],
+      [-5, 0, -Infinity],
+      [7.5, 2, 3],
     ];
     for (const [a, b, q] of cases) assert.equal(idiv(a, b), q, `${a} / ${b}`);
   });

@@ -7,6 +7,9 @@ export const TICKS_PER_SECOND = 60;
 
 /** a / b truncated toward zero; never -0 (digests and Object.is compare it). */
 export function idiv(a: number, b: number): number {
+  // A word over a positive word gives the same quotient as a word division, which the
+  // compiler makes an integer divide (a multiply for a constant divisor).
+  if ((a | 0) === a && (b | 0) === b && b > 0) return (a / b) | 0;
   // Exact for safe integers: the gap to the next integer exceeds the rounding error.
   const q = Math.trunc(a / b);
   return q === 0 ? 0 : q;
