@@ -63,11 +63,15 @@ export class Rng {
     }
     if (bound === TWO_32) return this.nextU32();
     // In whole words: a remainder of doubles costs far more, and this runs every tick.
-    // 2^32 mod b is (2^32 - b) mod b, which fits a word.
     const b = bound >>> 0;
-    const limit = TWO_32 - (((TWO_32 - b) >>> 0) % b);
     let u = this.nextU32();
-    while (u >= limit) u = this.nextU32();
-    return u % b;
+    let r = u % b;
+    // Rejected when u's run of b values passes 2^32: the same as u at or above the
+    // highest multiple of b up to 2^32, without a second remainder.
+    while (u - r + b > TWO_32) {
+      u = this.nextU32();
+      r = u % b;
+    }
+    return r;
   }
 }
