@@ -32,15 +32,29 @@ export function anyOutside(crabs: readonly Crab[], dx: number): boolean {
   return false;
 }
 
-/** One step of the whole block: a bounce steps down and reverses instead of moving aside. */
-export function marchBlockOnce(game: GameState, dx: number): void {
+/**
+ * One step of the whole block: a bounce steps down and reverses instead of moving aside.
+ * Returns the largest crab y after the step (-Infinity with no crabs), taken on the way so
+ * that the invasion test needs no pass of its own.
+ */
+export function marchBlockOnce(game: GameState, dx: number): number {
   const { crabs, formation } = game;
+  let lowest = -Infinity;
   if (anyOutside(crabs, dx)) {
     game.dir = -game.dir;
-    for (let i = 0; i < crabs.length; i += 1) crabs[i].y += CRAB.stepDown;
+    for (let i = 0; i < crabs.length; i += 1) {
+      const crab = crabs[i];
+      crab.y += CRAB.stepDown;
+      if (crab.y > lowest) lowest = crab.y;
+    }
     if (formation !== null) formation.oy += CRAB.stepDown;
-    return;
+    return lowest;
   }
-  for (let i = 0; i < crabs.length; i += 1) crabs[i].x += dx;
+  for (let i = 0; i < crabs.length; i += 1) {
+    const crab = crabs[i];
+    crab.x += dx;
+    if (crab.y > lowest) lowest = crab.y;
+  }
   if (formation !== null) formation.ox += dx;
+  return lowest;
 }

@@ -1,11 +1,13 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { insideField, marchSteps, spawnCrab } from './crabs';
+import { HALF_CRAB, insideField, marchSteps, spawnCrab } from './crabs';
 import { createGame } from './game';
 import { levelById } from './levels';
+import { spawnFormation } from './waves';
 import { crabSpeed, crabStepFor, marchBlockOnce } from './block-step';
 import { INVASION_Y, marchCrabs } from './march';
 import { PRACTICE_RUN, type GameState } from './state';
+import { CRAB, FIELD_W } from './tuning';
 
 function practice(): GameState {
   return createGame('march', PRACTICE_RUN);
@@ -144,6 +146,47 @@ describe('block march', () => {
     assert.equal(game.over, true);
     assert.equal(game.octopi.lives, 3);
     assert.deepEqual(game.events, []);
+  });
+
+  test('the line is tested after a side step, a bounce, a tick without a step and a living formation', () => {
+    const touching = INVASION_Y - HALF_CRAB;
+    const cases: [string, (game: GameState) => void, number][] = [
+      ['side step', (g) => (g.tick = 10), touching],
+      ['no step', (g) => (g.tick = 9), touching],
+      [
+        'bounce',
+        (g) => {
+          g.tick = 10;
+          g.dir = 1;
+          g.crabs[0].x = FIELD_W - HALF_CRAB;
+        },
+        touching - CRAB.stepDown,
+      ],
+      [
+        'whirlpool',
+        (g) => {
+          spawnFormation(g, { formation: 'whirlpool', kinds: ['normal'] });
+          g.arrival = 0;
+          g.tick = 10;
+        },
+        touching,
+      ],
+    ];
+    for (const [name, setup, y] of cases) {
+      for (const [lift, over] of [
+        [1, false],
+        [0, true],
+      ] as const) {
+        const game = practice();
+        setup(game);
+        // The whole block moves so that its lowest crab stands at y - lift.
+        const shift = y - lift - Math.max(...game.crabs.map((c) => c.y));
+        for (const crab of game.crabs) crab.y += shift;
+        if (game.formation !== null) game.formation.oy += shift;
+        marchCrabs(game);
+        assert.equal(game.over, over, `${name}, ${lift} above`);
+      }
+    }
   });
 
   test('squads suspend the block and the invasion test', () => {

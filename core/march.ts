@@ -10,8 +10,9 @@ import { ARRIVAL, FIELD_H } from './tuning';
 
 export const INVASION_Y = FIELD_H - 300;
 
-function marchOnce(game: GameState): void {
-  marchBlockOnce(game, crabStepFor(game, game.dir));
+/** One block step; the largest crab y after it. */
+function marchOnce(game: GameState): number {
+  return marchBlockOnce(game, crabStepFor(game, game.dir));
 }
 
 export function marchCrabs(game: GameState): void {
@@ -31,13 +32,18 @@ export function marchCrabs(game: GameState): void {
   }
   if (formation !== null && formation.behaviour !== 'march') {
     moveLivingFormation(game, formation);
-  } else {
-    for (let n = marchSteps(game.tick); n > 0; n -= 1) marchOnce(game);
+    if (lowestY(game.crabs) + HALF_CRAB >= INVASION_Y) game.over = true;
+    return;
   }
-  if (anyInvading(game.crabs)) game.over = true;
+  const steps = marchSteps(game.tick);
+  // The last step reports the lowest crab; with no step this tick it is looked up.
+  let lowest = steps > 0 ? -Infinity : lowestY(game.crabs);
+  for (let n = steps; n > 0; n -= 1) lowest = marchOnce(game);
+  if (lowest + HALF_CRAB >= INVASION_Y) game.over = true;
 }
 
-function anyInvading(crabs: readonly Crab[]): boolean {
-  for (let i = 0; i < crabs.length; i += 1) if (crabs[i].y + HALF_CRAB >= INVASION_Y) return true;
-  return false;
+function lowestY(crabs: readonly Crab[]): number {
+  let lowest = -Infinity;
+  for (let i = 0; i < crabs.length; i += 1) if (crabs[i].y > lowest) lowest = crabs[i].y;
+  return lowest;
 }
