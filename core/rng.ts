@@ -61,17 +61,9 @@ export class Rng {
     if (!Number.isInteger(bound) || bound < 1 || bound > TWO_32) {
       throw new RangeError(`nextInt needs an integer bound in [1, 2^32], got ${bound}`);
     }
-    if (bound === TWO_32) return this.nextU32();
-    // In whole words: a remainder of doubles costs far more, and this runs every tick.
-    const b = bound >>> 0;
+    const limit = TWO_32 - (TWO_32 % bound);
     let u = this.nextU32();
-    let r = u % b;
-    // Rejected when u's run of b values passes 2^32: the same as u at or above the
-    // highest multiple of b up to 2^32, without a second remainder.
-    while (u - r + b > TWO_32) {
-      u = this.nextU32();
-      r = u % b;
-    }
-    return r;
+    while (u >= limit) u = this.nextU32();
+    return u % bound;
   }
 }
