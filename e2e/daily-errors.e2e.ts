@@ -71,14 +71,25 @@ async function pause(page: Page): Promise<void> {
   await page.getByText('Quit run').waitFor(SLOW);
 }
 
+async function verified(page: Page, attemptsLeft: number): Promise<void> {
+  await page.getByText('Verified').waitFor(SLOW);
+  const left = page.getByText('Attempts left').locator('xpath=..');
+  assert.match(await left.innerText(), new RegExp(`\\b${attemptsLeft}\\b`));
+}
+
 // Quits a fresh run at once and waits for the backend's verdict on it.
 async function quickRankedRun(page: Page, attemptsLeft: number): Promise<void> {
   await hudShown(page);
   await pause(page);
   await page.getByText('Quit run').click();
-  await page.getByText('Verified').waitFor(SLOW);
-  const left = page.getByText('Attempts left').locator('xpath=..');
-  assert.match(await left.innerText(), new RegExp(`\\b${attemptsLeft}\\b`));
+  await verified(page, attemptsLeft);
+}
+
+// The page's errors less the lines of the uploads cut off on purpose, which must be `cuts`.
+function withoutCuts(errors: readonly string[], cuts: number): string[] {
+  const cut = errors.filter((e) => e.includes('net::ERR_CONNECTION_RESET'));
+  assert.equal(cut.length, cuts, errors.join('\n'));
+  return errors.filter((e) => !cut.includes(e));
 }
 
 const keptRun = async (page: Page) =>
@@ -164,11 +175,7 @@ describe('the Daily Run when things go wrong', () => {
       new RegExp(`${formatInt(score.score)}$`),
     );
     await saveScreenshot(page, 'daily-errors-upload-board');
-    // The cut uploads' own lines are the loads that failed without an answer.
-    const cut = errors.filter((e) => e.includes('net::ERR_CONNECTION_RESET'));
-    assert.equal(cut.length, 2, errors.join('\n'));
-    const others = errors.filter((e) => !cut.includes(e));
-    assert.deepEqual(errorsBeyond(others, refused, [NO_SERVER_CAMPAIGN]), []);
+    assert.deepEqual(errorsBeyond(withoutCuts(errors, 2), refused, [NO_SERVER_CAMPAIGN]), []);
     await page.close();
   });
 
@@ -196,14 +203,34 @@ describe('the Daily Run when things go wrong', () => {
       const second = two.page;
       await second.getByText('1 of 3 attempts').waitFor(SLOW);
       await second.getByRole('button', { name: 'Play Daily Run' }).click();
-      await quickRankedRun(second, 0);
+      await hudShown(second);
+      // The last attempt's upload is cut off. Kept on the phone, across a restart too, it is
+      // sent again from home's Daily Run without a new ticket.
+      await second.route(FINISH, (route) => route.abort('connectionreset'));
+      await pause(second);
+      await second.getByText('Quit run').click();
+      await second.getByText(SAVED).waitFor(SLOW);
+      await second.unroute(FINISH);
+      await second.getByRole('button', { name: 'Home' }).click();
+      await second.getByText('No attempts left').waitFor(SLOW);
+      await second.reload();
+      await second.getByText('No attempts left').waitFor(SLOW);
+      const play = second.getByRole('button', { name: 'Play Daily Run' });
+      await play.waitFor(SLOW);
+      assert.equal(await second.getByRole('button', { name: 'Buy ticket —' }).count(), 0);
+      await saveScreenshot(second, 'daily-errors-last-attempt-kept');
+      await play.click();
+      await verified(second, 0);
       // "Play again" with none left leaves to home, which offers the next ticket.
       await second.getByRole('button', { name: 'Play again' }).click();
       await second.getByText('No attempts left').waitFor(SLOW);
       await second.getByText('Balance: 90 SKR').waitFor(SLOW);
       await second.getByRole('button', { name: 'Buy ticket —' }).waitFor();
       await saveScreenshot(second, 'daily-errors-no-attempts-home');
-      assert.deepEqual(errorsBeyond(two.errors, two.refused, [NO_SERVER_CAMPAIGN]), []);
+      assert.deepEqual(
+        errorsBeyond(withoutCuts(two.errors, 1), two.refused, [NO_SERVER_CAMPAIGN]),
+        [],
+      );
       await second.close();
 
       // The first tab still shows the attempt the second one spent: the backend refuses it.
