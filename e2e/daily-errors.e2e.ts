@@ -149,15 +149,16 @@ describe('the Daily Run when things go wrong', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByText('Verified').waitFor(SLOW);
     const run = (await page.evaluate('window.__lastRun')) as { replay: string; score: number };
-    const score = runReplay(decodeReplay(Uint8Array.from(Buffer.from(run.replay, 'base64'))));
-    assert.ok(score.score > 0);
-    assert.equal(score.score, run.score);
-    // The same bytes every time, the ones the phone kept; the backend's verdict is the first one.
+    const replayed = runReplay(decodeReplay(Uint8Array.from(Buffer.from(run.replay, 'base64'))));
+    assert.ok(replayed.score > 0);
+    assert.equal(replayed.score, run.score);
+    // The same bytes every time, the ones the phone kept; the answer is the verdict the backend
+    // reached on the second.
     assert.equal(uploads.length, 3);
-    assert.deepEqual(new Set(uploads).size, 1);
+    assert.equal(new Set(uploads).size, 1);
     assert.equal((JSON.parse(uploads[0]) as { replay: string }).replay, kept.replay);
     await page.getByText('New day best · ranked').waitFor();
-    await page.getByText(formatInt(score.score), { exact: true }).first().waitFor();
+    await page.getByText(formatInt(replayed.score), { exact: true }).first().waitFor();
     assert.equal(await keptRun(page), null, 'verified: the phone lets it go');
     await page.waitForTimeout(1500); // the score counts up
     await saveScreenshot(page, 'daily-errors-upload-retried');
@@ -172,7 +173,7 @@ describe('the Daily Run when things go wrong', () => {
     assert.equal(await mine.count(), 1);
     assert.match(
       (await mine.innerText()).replace(/\s+/g, ' '),
-      new RegExp(`${formatInt(score.score)}$`),
+      new RegExp(`${formatInt(replayed.score)}$`),
     );
     await saveScreenshot(page, 'daily-errors-upload-board');
     assert.deepEqual(errorsBeyond(withoutCuts(errors, 2), refused, [NO_SERVER_CAMPAIGN]), []);
