@@ -1,6 +1,7 @@
 // Settings from the environment. Everything has a local default so that
 // `npm run backend` works on a fresh clone.
 import path from 'node:path';
+import { CORE_VERSION } from '../core';
 
 export interface BackendConfig {
   port: number;
@@ -17,6 +18,11 @@ export interface BackendConfig {
    * Seeker phone this machine lacks: "all", or base58 addresses; none by default.
    */
   seekerGrant: 'all' | string[];
+  /**
+   * The lowest rules version ranked play accepts. Above this core's own version it stands for
+   * a server that has moved past this build: every start and upload is refused as out of date.
+   */
+  minCoreVersion: number;
 }
 
 export function loadConfig(env: Record<string, string | undefined> = process.env): BackendConfig {
@@ -28,6 +34,13 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     .split(',')
     .map((o: string) => o.trim())
     .filter((o: string) => o !== '' && o !== '*');
+  const minRaw = env.QUILLOMAR_MIN_CORE_VERSION?.trim() || String(CORE_VERSION);
+  if (!/^\d{1,9}$/.test(minRaw)) {
+    throw new Error(
+      `QUILLOMAR_MIN_CORE_VERSION must be a whole number of at least 0, not ${env.QUILLOMAR_MIN_CORE_VERSION}`,
+    );
+  }
+  const minCoreVersion = Number(minRaw);
   const domain = env.QUILLOMAR_SIWS_DOMAIN ?? '127.0.0.1:8081';
   return {
     port,
@@ -44,5 +57,6 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
             .split(',')
             .map((a: string) => a.trim())
             .filter((a: string) => a !== ''),
+    minCoreVersion,
   };
 }

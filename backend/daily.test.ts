@@ -14,6 +14,7 @@ import {
   type Player,
   type TestServer,
 } from './testing';
+import { loadConfig } from './config';
 
 let server: TestServer;
 let alice: Player;
@@ -197,6 +198,70 @@ describe('attempts', () => {
       assert.notEqual(c.seed, a.seed);
     } finally {
       server.advance(-86_400_000);
+    }
+  });
+});
+
+describe('a server that no longer ranks these rules', () => {
+  test('refuses starts and uploads as out of date, spends nothing, and keeps the run open', async () => {
+    const first = await startServer();
+    const servers = [first];
+    const restart = async (env: Record<string, string>) => {
+      const last = servers[servers.length - 1];
+      await last.backend.close();
+      const next = await startServer(env, { dataDir: first.dataDir, clock: first.clock });
+      servers.push(next);
+      return next;
+    };
+    try {
+      const erin = await newPlayer(first);
+      await fundAndBuyTicket(first, erin);
+      const opened = await first.call('POST /api/daily/runs', {
+        token: erin.token,
+        body: { coreVersion: CORE_VERSION },
+      });
+      const run = opened.body as { runId: string; seed: string };
+      const record = recordDailyRun(run.seed, { maxTicks: 600 });
+
+      const moved = await restart({ QUILLOMAR_MIN_CORE_VERSION: String(CORE_VERSION + 1) });
+      const upload = () =>
+        moved.call('POST /api/daily/runs/:runId/finish', {
+          token: erin.token,
+          path: `/api/daily/runs/${run.runId}/finish`,
+          body: { replay: replayText(record) },
+        });
+      const refusedUpload = await upload();
+      assert.deepEqual([refusedUpload.status, refusedUpload.body.code], [409, 'update_required']);
+      const refusedStart = await moved.call('POST /api/daily/runs', {
+        token: erin.token,
+        body: { coreVersion: CORE_VERSION },
+      });
+      assert.deepEqual([refusedStart.status, refusedStart.body.code], [409, 'update_required']);
+      const today = await moved.call('GET /api/daily/today', { token: erin.token });
+      assert.deepEqual([today.body.attemptsLeft, today.body.todayBest], [2, 0]);
+
+      // Ranked again: the kept upload still counts, once.
+      const back = await restart({});
+      const verified = await back.call('POST /api/daily/runs/:runId/finish', {
+        token: erin.token,
+        path: `/api/daily/runs/${run.runId}/finish`,
+        body: { replay: replayText(record) },
+      });
+      assert.equal(verified.status, 200, JSON.stringify(verified.body));
+      assert.equal(verified.body.score, runReplay(record).score);
+    } finally {
+      await servers[servers.length - 1].close();
+    }
+  });
+
+  test('the lowest ranked version is a whole number', () => {
+    assert.equal(loadConfig({}).minCoreVersion, CORE_VERSION);
+    assert.equal(loadConfig({ QUILLOMAR_MIN_CORE_VERSION: '15' }).minCoreVersion, 15);
+    for (const bad of ['-1', '1.5', 'x', '0x10']) {
+      assert.throws(
+        () => loadConfig({ QUILLOMAR_MIN_CORE_VERSION: bad }),
+        /QUILLOMAR_MIN_CORE_VERSION must be a whole number of at least 0/,
+      );
     }
   });
 });

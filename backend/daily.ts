@@ -88,10 +88,15 @@ export function today(ctx: Context, user: User): DailyToday {
   };
 }
 
-export function startRun(ctx: Context, user: User, body: StartRunRequest): DailyRunStart {
-  if (body.coreVersion !== CORE_VERSION) {
-    throw conflict('update_required', `This server verifies core version ${CORE_VERSION}`);
+// Ranked play takes only the rules this server verifies, and only while it still ranks them.
+function checkRules(ctx: Context, version: number): void {
+  if (version !== CORE_VERSION || version < ctx.config.minCoreVersion) {
+    throw conflict('update_required', `Core version ${version} is not ranked here`);
   }
+}
+
+export function startRun(ctx: Context, user: User, body: StartRunRequest): DailyRunStart {
+  checkRules(ctx, body.coreVersion);
   const now = ctx.now();
   const day = dayOf(now);
   const runId = randomBytes(16).toString('base64url');
@@ -136,6 +141,9 @@ export async function finishRun(
   const run = ctx.db.prepare('SELECT * FROM runs WHERE id = ?').get(runId) as RunRow | undefined;
   // Another player's run is answered as unknown: run ids are not to be probed.
   if (run === undefined || run.user_id !== user.id) throw notFound('No such run');
+  // Every replay the verifier can pass was recorded under this core's rules. Refused before the
+  // claim, so the run stays open for a server that ranks them again.
+  checkRules(ctx, CORE_VERSION);
   const bytes = Buffer.from(body.replay, 'base64');
   const hash = createHash('sha256').update(bytes).digest('hex');
   if (run.state === 'verified' && run.replay_hash === hash) {

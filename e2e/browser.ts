@@ -47,6 +47,14 @@ export async function openApp(
   initScript?: () => void,
 ): Promise<WatchedPage> {
   const page = await browser.newPage({ viewport });
+  const watched = watchPage(page);
+  if (initScript) await page.addInitScript(initScript);
+  await page.goto(APP_URL + path);
+  return watched;
+}
+
+// Records the page's errors and warnings from now on (a page of a context of its own, too).
+export function watchPage(page: Page): WatchedPage {
   const errors: string[] = [];
   const warnings: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
@@ -54,8 +62,6 @@ export async function openApp(
     if (msg.type() === 'error') errors.push(msg.text());
     if (msg.type() === 'warning') warnings.push(msg.text());
   });
-  if (initScript) await page.addInitScript(initScript);
-  await page.goto(APP_URL + path);
   return { page, errors, warnings };
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { createPendingRuns, PENDING_RUN_KEY, sameUtcDay } from './pending-run';
+import { createPendingRuns, keptToday, PENDING_RUN_KEY, sameUtcDay } from './pending-run';
 import { memoryStore } from './testing/store-fakes';
 
 const RUN = { runId: 'r1', seed: 'd1-aa', day: 1, attemptsLeft: 2 };
@@ -16,6 +16,15 @@ test('a kept run comes back byte for byte, and only its own id forgets it', asyn
   assert.ok(store.data.has(PENDING_RUN_KEY));
   await pending.clear('r1');
   assert.equal(await pending.load(), null);
+});
+
+test('a kept run counts as waiting only on the UTC day it ended', async () => {
+  const pending = createPendingRuns(memoryStore());
+  const noon = Date.UTC(2026, 11, 26, 12);
+  assert.equal(await keptToday(pending, noon), false);
+  await pending.save({ run: RUN, replay: Uint8Array.from([1]), savedAt: noon });
+  assert.equal(await keptToday(pending, noon + 11 * 3_600_000), true);
+  assert.equal(await keptToday(pending, noon + 12 * 3_600_000), false);
 });
 
 test('an unreadable or malformed entry reads as none', async () => {

@@ -29,6 +29,12 @@ export function sameUtcDay(a: number, b: number): boolean {
   return Math.floor(a / DAY_MS) === Math.floor(b / DAY_MS);
 }
 
+/** A run of the day `now` falls on is kept: the next opening of the Daily Run sends it first. */
+export async function keptToday(pending: PendingRuns, now: number): Promise<boolean> {
+  const kept = await pending.load();
+  return kept !== null && sameUtcDay(kept.savedAt, now);
+}
+
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const isCount = (value: unknown): value is number => Number.isSafeInteger(value);
 

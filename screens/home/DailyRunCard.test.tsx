@@ -165,6 +165,17 @@ describe('DailyRunCard over the day reported', () => {
     }
   });
 
+  test('no attempts left but a run kept on the phone: play sends it, no ticket asked', () => {
+    const props = card({
+      ranked: rankedSummary({ ...TODAY, attemptsLeft: 0 }, NOW),
+      keptRun: true,
+    });
+    expect(screen.getByText('No attempts left')).toBeTruthy();
+    expect(shown('Daily Run ticket')).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Play Daily Run' }));
+    expect(props.onPlay).toHaveBeenCalledTimes(1);
+  });
+
   test('the stats and a countdown past its time', () => {
     card({ ranked: rankedSummary({ ...TODAY, todayBest: 4321 }, NOW - 4_000_000) });
     expect(screen.getByText('00:00:00')).toBeTruthy();

@@ -27,6 +27,8 @@ export interface DailyRunCardProps {
   onRecorded: (signature: string) => void;
   skrBalance: number;
   busy?: boolean;
+  /** A ranked run of today waits on the phone: the Daily Run sends it first. */
+  keptRun?: boolean;
   onRules: () => void;
 }
 
@@ -112,6 +114,7 @@ export function DailyRunCard({
   onRecorded,
   skrBalance,
   busy = false,
+  keptRun = false,
   onRules,
 }: DailyRunCardProps) {
   if (ranked === null) {
@@ -168,7 +171,8 @@ export function DailyRunCard({
         alreadyRecorded={ranked.recordedBest >= ranked.todayBest}
         onRecorded={onRecorded}
       />
-      {ranked.attemptsLeft > 0 ? (
+      {/* A kept run was paid for already: its upload must not wait for the next ticket. */}
+      {ranked.attemptsLeft > 0 || keptRun ? (
         <PillButton label="Play Daily Run" onPress={onPlay} />
       ) : (
         <TicketCard

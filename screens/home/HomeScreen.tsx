@@ -38,6 +38,8 @@ export interface HomeScreenProps {
   alert?: string | null;
   onRecorded?: (signature: string) => void;
   dailyError?: string | null;
+  /** A ranked run of today waits on the phone for its upload. */
+  keptRun?: boolean;
 }
 
 const KEY_ART = assetModule(HOME_KEY_ART);
@@ -80,6 +82,7 @@ export function HomeScreen({
   alert = null,
   onRecorded = ignore,
   dailyError = null,
+  keptRun = false,
 }: HomeScreenProps) {
   const now = useSecondClock(model.ranked !== null);
   const { note, hide } = useAlertNote(alert);
@@ -122,6 +125,7 @@ export function HomeScreen({
           signedIn={wallet !== null}
           onConnect={onWallet}
           error={dailyError}
+          keptRun={keptRun}
           onPlay={onDaily}
           onBuyTicket={onBuyTicket}
           onFaucet={() => void onFaucet()}

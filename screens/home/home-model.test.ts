@@ -12,8 +12,14 @@ const TODAY = dailyToday({ todayBest: 900, weekTotal: 900 });
 function setUp() {
   const clock = fakeTimers(1_000_000);
   const getToday = manualCall<[], DailyToday>();
-  const loader = createHomeLoader({ getToday, now: clock.now, timers: clock.timers });
-  return { clock, getToday, loader };
+  const phone = { kept: false };
+  const loader = createHomeLoader({
+    getToday,
+    keptRun: async () => phone.kept,
+    now: clock.now,
+    timers: clock.timers,
+  });
+  return { clock, getToday, phone, loader };
 }
 
 const SESSION = { token: 't' };
@@ -61,13 +67,38 @@ describe('the home summary', () => {
     h.loader.refresh();
     h.getToday.next().fail(new FakeApiError(0, 'network', 'Cannot reach the server'));
     await settle();
-    assert.deepEqual(h.loader.state(), { ranked: null, skr: 40, error: 'Cannot reach the server' });
+    assert.deepEqual(h.loader.state(), {
+      ranked: null,
+      skr: 40,
+      error: 'Cannot reach the server',
+      keptRun: false,
+    });
     assert.equal(h.clock.pending, 0, 'no retry of its own');
     h.loader.refresh();
     assert.equal(h.loader.state().error, 'Cannot reach the server', 'kept while reloading');
     h.getToday.next().answer(TODAY);
     await settle();
     assert.equal(h.loader.state().error, null);
+  });
+
+  test('a run kept on the phone is read with each load, and goes with the session', async () => {
+    const h = setUp();
+    h.phone.kept = true;
+    h.loader.setSession(SESSION);
+    h.getToday.next().answer({ ...TODAY, attemptsLeft: 0 });
+    await settle();
+    assert.equal(h.loader.state().keptRun, true);
+    h.phone.kept = false; // verified in the Daily Run
+    h.loader.refresh();
+    h.getToday.next().answer({ ...TODAY, attemptsLeft: 0 });
+    await settle();
+    assert.equal(h.loader.state().keptRun, false);
+    h.phone.kept = true;
+    h.loader.refresh();
+    h.getToday.next().answer(TODAY);
+    await settle();
+    h.loader.setSession(null);
+    assert.equal(h.loader.state().keptRun, false);
   });
 
   test('only the latest request may change the summary', async () => {
@@ -82,7 +113,7 @@ describe('the home summary', () => {
 
     h.loader.setSession({ token: 'other' });
     h.loader.setSession(null);
-    assert.deepEqual(h.loader.state(), { ranked: null, skr: 0, error: null });
+    assert.deepEqual(h.loader.state(), { ranked: null, skr: 0, error: null, keptRun: false });
     h.getToday.calls[2].answer(TODAY);
     await settle();
     assert.equal(h.loader.state().ranked, null, 'an answer for a session that went is dropped');

@@ -12,10 +12,14 @@ export interface HomeLoad {
   readonly skr: number;
   /** The message of the last failed load. */
   readonly error: string | null;
+  /** A ranked run of today waits on the phone for its upload. */
+  readonly keptRun: boolean;
 }
 
 export interface HomeLoaderDeps {
   readonly getToday: () => Promise<DailyToday>;
+  /** Whether a ranked run of today is kept on the phone; never rejects. */
+  readonly keptRun: () => Promise<boolean>;
   readonly now: () => number;
   readonly timers: Timers;
 }
@@ -35,7 +39,7 @@ const LONGEST_WAIT_MS = 86_400_000 + DAY_TURN_MARGIN_MS;
 
 export function createHomeLoader(deps: HomeLoaderDeps): HomeLoader {
   const { timers } = deps;
-  let state: HomeLoad = { ranked: null, skr: 0, error: null };
+  let state: HomeLoad = { ranked: null, skr: 0, error: null, keptRun: false };
   let session: object | null = null;
   let generation = 0;
   let dayTurn: unknown = null;
@@ -69,15 +73,17 @@ export function createHomeLoader(deps: HomeLoaderDeps): HomeLoader {
     const mine = generation;
     stopDayTurn();
     if (session === null) {
-      if (state.ranked !== null || state.skr !== 0) publish({ ...state, ranked: null, skr: 0 });
+      if (state.ranked !== null || state.skr !== 0 || state.keptRun) {
+        publish({ ...state, ranked: null, skr: 0, keptRun: false });
+      }
       return;
     }
     const sentAt = deps.now();
-    deps.getToday().then(
-      (today) => {
+    Promise.all([deps.getToday(), deps.keptRun()]).then(
+      ([today, keptRun]) => {
         if (!open || mine !== generation) return;
         const ranked = rankedSummary(today, sentAt);
-        publish({ ranked, skr: today.skrBalance, error: null });
+        publish({ ranked, skr: today.skrBalance, error: null, keptRun });
         reloadAtDayTurn(ranked.newSeedAt);
       },
       (failure: unknown) => {

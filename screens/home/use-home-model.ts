@@ -1,8 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import type { Progress } from '../../core';
 import { getToday } from '../../services/backend';
 import { REAL_TIMERS } from '../../services/key-value';
+import { createPendingRuns, keptToday } from '../../services/pending-run';
 import type { Session } from '../../services/session';
 import { useController } from '../../services/use-controller';
 import { createHomeLoader, homeModelOf, type HomeLoaderDeps, type HomeModel } from './home-model';
@@ -11,10 +13,14 @@ export interface HomeModelHandle {
   readonly model: HomeModel;
   readonly refresh: () => void;
   readonly error: string | null;
+  readonly keptRun: boolean;
 }
+
+const PENDING = createPendingRuns(AsyncStorage);
 
 const APP_HOME: HomeLoaderDeps = {
   getToday: () => getToday(true),
+  keptRun: () => keptToday(PENDING, Date.now()),
   now: () => Date.now(),
   timers: REAL_TIMERS,
 };
@@ -35,6 +41,7 @@ export function useHomeModelWith(
       model: homeModelOf(load, session, progress, seekerLinked),
       refresh: loader.refresh,
       error: load.error,
+      keptRun: load.keptRun,
     }),
     [loader, load, session, progress, seekerLinked],
   );

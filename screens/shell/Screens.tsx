@@ -253,6 +253,7 @@ export function Screens(props: ScreensProps) {
           alert={alert}
           onRecorded={onRecorded}
           dailyError={home.error}
+          keptRun={home.keptRun}
         />
       );
   }
