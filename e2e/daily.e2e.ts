@@ -64,9 +64,13 @@ describe('home and the Daily Run against the local backend', () => {
     await page.mouse.up();
     await saveScreenshot(page, 'daily-run-playing');
     await page.keyboard.press('Escape');
-    await page.getByText('Quit run').click();
+    await page.getByRole('button', { name: 'Quit run' }).click();
 
-    await page.getByText('Verifying your run…').waitFor(SLOW);
+    // The verifying state can pass between two polls on a quick backend.
+    await page
+      .getByText(/^(Verifying your run…|Verified)$/)
+      .first()
+      .waitFor(SLOW);
     await page.getByText('Verified').waitFor(SLOW);
     const run = (await page.evaluate('window.__lastRun')) as { replay: string; score: number };
     const replayed = runReplay(decodeReplay(Uint8Array.from(Buffer.from(run.replay, 'base64'))));
