@@ -1,27 +1,27 @@
 // Counts the loop compares between consecutive frames to find sounds no event names: new
 // shots, new enemy fire, kills, boss damage, newly damaged crabs.
-import { CRAB_SHOTS, CRAB_TYPES, type Crab, type Shot } from '../core';
+import { CRAB_SHOTS, CRAB_TYPES, type Crab, KIND_INDEX, type Shot } from '../core';
 
-/** The enemy-shot kinds crabs fire; every other kind is a boss shot. */
-export const CRAB_SHOT_KINDS: ReadonlySet<string> = new Set(
-  Object.values(CRAB_SHOTS).map((entry) => entry.kind),
+/** One count per enemy-shot kind code. */
+export const KIND_COUNT = Math.max(...Object.values(KIND_INDEX)) + 1;
+
+/** By kind code: whether crabs fire that kind; every other kind is a boss shot. */
+export const CRAB_FIRED: readonly boolean[] = Object.freeze(
+  Array.from({ length: KIND_COUNT }, (_, code) =>
+    Object.values(CRAB_SHOTS).some((entry) => KIND_INDEX[entry.kind] === code),
+  ),
 );
 
-function zero(_count: number, kind: string, map: Map<string, number>): void {
-  map.set(kind, 0);
+/** A count per kind code, made once and refilled on every frame. */
+export function kindCounts(): number[] {
+  return Array.from({ length: KIND_COUNT }, () => 0);
 }
 
-/**
- * Counts the shots by kind into the map; kinds from earlier counts stay at 0, which
- * compares as absent and spares the map a new table on every frame.
- */
-export function countKinds(shots: readonly Shot[], map: Map<string, number>): Map<string, number> {
-  map.forEach(zero);
-  for (let i = 0; i < shots.length; i += 1) {
-    const { kind } = shots[i];
-    map.set(kind, (map.get(kind) ?? 0) + 1);
-  }
-  return map;
+/** Counts the shots by kind code into `counts`, which it returns. */
+export function countKinds(shots: readonly Shot[], counts: number[]): number[] {
+  counts.fill(0);
+  for (let i = 0; i < shots.length; i += 1) counts[KIND_INDEX[shots[i].kind]] += 1;
+  return counts;
 }
 
 /** Crabs below their type's full hit points. */
@@ -33,14 +33,12 @@ export function damagedCrabCount(crabs: readonly Crab[]): number {
 
 /** Whether some kind, crab-fired or not as asked, has more shots now than before. */
 export function moreOfSomeKind(
-  now: ReadonlyMap<string, number>,
-  before: ReadonlyMap<string, number>,
+  now: readonly number[],
+  before: readonly number[],
   crabFired: boolean,
 ): boolean {
-  // Keys, not entries: no pair array per kind on every frame.
-  for (const kind of now.keys()) {
-    if (CRAB_SHOT_KINDS.has(kind) !== crabFired) continue;
-    if (now.get(kind)! > (before.get(kind) ?? 0)) return true;
+  for (let code = 0; code < KIND_COUNT; code += 1) {
+    if (CRAB_FIRED[code] === crabFired && now[code] > before[code]) return true;
   }
   return false;
 }

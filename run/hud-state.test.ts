@@ -3,7 +3,14 @@ import assert from 'node:assert/strict';
 
 import { BOOST_INDEX } from '../core';
 import { bossAt } from './draw/testing/fixtures';
-import { BOOST_KEYS, boostsFromFrame, sameBoss, sameBoosts, titleCase } from './hud-state';
+import {
+  BOOST_KEYS,
+  boostsFromFrame,
+  boostsOrLast,
+  sameBoss,
+  sameBoosts,
+  titleCase,
+} from './hud-state';
 
 const BOSS = bossAt(3, { maxPhases: 3 });
 
@@ -32,6 +39,22 @@ describe('boost chips', () => {
     assert.ok(!sameBoosts(a, boostsFromFrame([0, 120, 14, 60], 2)), 'tamer stacks');
     assert.ok(!sameBoosts(a, boostsFromFrame([14, 60, 0, 120], 1)), 'order');
     assert.ok(!sameBoosts(a, boostsFromFrame([0, 120], 1)), 'length');
+  });
+
+  test('a frame whose chips would show the same keeps the last list itself', () => {
+    const last = boostsFromFrame([0, 120, 99, 5, 14, 60], 1);
+    assert.equal(boostsOrLast([0, 61, 99, 1, 14, 31], 1, last), last, 'same whole seconds');
+    for (const [pairs, stacks, why] of [
+      [[0, 60, 14, 60], 1, 'a second ran out'],
+      [[0, 120, 14, 60], 2, 'tamer stacks'],
+      [[14, 60, 0, 120], 1, 'order'],
+      [[0, 120], 1, 'one fewer'],
+      [[0, 120, 14, 60, 4, -1], 1, 'one more'],
+    ] as const) {
+      const chips = boostsOrLast(pairs, stacks, last);
+      assert.notEqual(chips, last, why);
+      assert.deepEqual(chips, boostsFromFrame(pairs, stacks), why);
+    }
   });
 });
 

@@ -55,21 +55,53 @@ export function titleCase(key: string): string {
     .join(' ');
 }
 
+/** Chip names by boost code, made once: a timed boost changes the frame on every tick. */
+const BOOST_NAMES: readonly string[] = Object.freeze(BOOST_KEYS.map(titleCase));
+
+function chipSeconds(ticksLeft: number): number {
+  return ticksLeft < 0 ? -1 : Math.ceil(ticksLeft / TICKS_PER_SECOND);
+}
+
 /** The chips of a frame's flat (boost code, ticks left) pairs; unknown codes are skipped. */
 export function boostsFromFrame(pairs: readonly number[], tamerStacks: number): BoostChip[] {
   const chips: BoostChip[] = [];
   for (let i = 0; i + 1 < pairs.length; i += 2) {
     const type = BOOST_KEYS[pairs[i]];
     if (type === undefined) continue;
-    const ticksLeft = pairs[i + 1];
-    const seconds = ticksLeft < 0 ? -1 : Math.ceil(ticksLeft / TICKS_PER_SECOND);
+    const name = BOOST_NAMES[pairs[i]];
+    const seconds = chipSeconds(pairs[i + 1]);
     chips.push(
       type === 'SPEED_TAMER'
-        ? { type, name: titleCase(type), seconds, count: tamerStacks }
-        : { type, name: titleCase(type), seconds },
+        ? { type, name, seconds, count: tamerStacks }
+        : { type, name, seconds },
     );
   }
   return chips;
+}
+
+/** The chips of the pairs, as `last` itself while they would show the same. */
+export function boostsOrLast(
+  pairs: readonly number[],
+  tamerStacks: number,
+  last: readonly BoostChip[],
+): readonly BoostChip[] {
+  let n = 0;
+  for (let i = 0; i + 1 < pairs.length; i += 2) {
+    const type = BOOST_KEYS[pairs[i]];
+    if (type === undefined) continue;
+    const chip = last[n];
+    const count = type === 'SPEED_TAMER' ? tamerStacks : undefined;
+    if (
+      chip === undefined ||
+      chip.type !== type ||
+      chip.seconds !== chipSeconds(pairs[i + 1]) ||
+      chip.count !== count
+    ) {
+      return boostsFromFrame(pairs, tamerStacks);
+    }
+    n += 1;
+  }
+  return n === last.length ? last : boostsFromFrame(pairs, tamerStacks);
 }
 
 /** Equal in everything the boss card shows. */

@@ -27,7 +27,7 @@ import {
   TEMPLAR_KIND,
 } from '../core';
 import type { SfxName } from '../ui/sfx-table';
-import { countKinds, damagedCrabCount, moreOfSomeKind } from './derived-sounds';
+import { countKinds, damagedCrabCount, kindCounts, moreOfSomeKind } from './derived-sounds';
 import { appendEffect, type EffectKind, type EffectList } from './effect-list';
 import {
   BOOST_SFX,
@@ -38,7 +38,8 @@ import {
   type HapticKey,
 } from './event-feedback';
 import type { FrameClock } from './frame-clock';
-import { boostsFromFrame, hudChanged, type HudState, INITIAL_HUD, titleCase } from './hud-state';
+import { addName, type FrameNames, frameNames, playOnce } from './frame-names';
+import { boostsOrLast, hudChanged, type HudState, INITIAL_HUD, titleCase } from './hud-state';
 import type { PreparedSprites } from './prepared-sprites';
 
 export const BANNER_FRAMES = 60;
@@ -145,8 +146,9 @@ export interface RunLoop {
   toast: string | null;
   toastFrames: number;
   lastShots: number;
-  lastEnemyKinds: Map<string, number>;
-  nextEnemyKinds: Map<string, number>;
+  /** Enemy shots by kind code last frame, and the list the next frame counts into. */
+  lastEnemyKinds: number[];
+  nextEnemyKinds: number[];
   lastKills: number;
   lastBossHp: number | null;
   lastDamaged: number;
@@ -213,8 +215,8 @@ export function setUpRun(setup: RunSetup, deps: RunDeps): RunLoop {
     toast: null,
     toastFrames: 0,
     lastShots: game.shots.length,
-    lastEnemyKinds: countKinds(game.enemyShots, new Map()),
-    nextEnemyKinds: new Map(),
+    lastEnemyKinds: countKinds(game.enemyShots, kindCounts()),
+    nextEnemyKinds: kindCounts(),
     lastKills: game.kills,
     lastBossHp: game.boss?.hp ?? null,
     lastDamaged: damagedCrabCount(game.crabs),
@@ -308,8 +310,8 @@ export function struckLanes(
 function drainEvents(
   runLoop: RunLoop,
   struck: readonly number[],
-  sounds: SfxName[],
-  haptics: HapticKey[],
+  sounds: FrameNames<SfxName>,
+  haptics: FrameNames<HapticKey>,
 ) {
   const { game } = runLoop;
   const { screen } = runLoop.deps;
@@ -378,39 +380,39 @@ function drainEvents(
     }
     if (event.type === 'boss_ability') {
       const sound = BOSS_ABILITY_SFX[event.name];
-      if (sound !== undefined) sounds.push(sound);
+      if (sound !== undefined) addName(sounds, sound);
       const haptic = BOSS_ABILITY_HAPTIC[event.name];
-      if (haptic !== undefined) haptics.push(haptic);
+      if (haptic !== undefined) addName(haptics, haptic);
     } else if (event.type === 'boost_pickup') {
       const sound = BOOST_SFX[event.boost];
-      if (sound !== undefined) sounds.push(sound);
-      haptics.push('boost_pickup');
+      if (sound !== undefined) addName(sounds, sound);
+      addName(haptics, 'boost_pickup');
     } else {
       const sound = EVENT_SFX[event.type];
-      if (sound !== undefined) sounds.push(sound);
+      if (sound !== undefined) addName(sounds, sound);
       const haptic = EVENT_HAPTIC[event.type];
-      if (haptic !== undefined) haptics.push(haptic);
+      if (haptic !== undefined) addName(haptics, haptic);
     }
   }
   game.events.length = 0;
 }
 
-function deriveSounds(runLoop: RunLoop, sounds: SfxName[]): void {
+function deriveSounds(runLoop: RunLoop, sounds: FrameNames<SfxName>): void {
   const { game } = runLoop;
   if (game.shots.length > runLoop.lastShots) {
     const multi = isActive(game, 'MULTI_SHOT');
-    sounds.push(multi ? 'octopi_multishot' : 'octopi_shot');
+    addName(sounds, multi ? 'octopi_multishot' : 'octopi_shot');
   }
   const kinds = countKinds(game.enemyShots, runLoop.nextEnemyKinds);
-  if (moreOfSomeKind(kinds, runLoop.lastEnemyKinds, true)) sounds.push('crab_shot');
-  if (moreOfSomeKind(kinds, runLoop.lastEnemyKinds, false)) sounds.push('boss_shot');
-  if (game.kills > runLoop.lastKills) sounds.push('crab_hit');
+  if (moreOfSomeKind(kinds, runLoop.lastEnemyKinds, true)) addName(sounds, 'crab_shot');
+  if (moreOfSomeKind(kinds, runLoop.lastEnemyKinds, false)) addName(sounds, 'boss_shot');
+  if (game.kills > runLoop.lastKills) addName(sounds, 'crab_hit');
   const bossHp = game.boss?.hp ?? null;
   if (runLoop.lastBossHp !== null && bossHp !== null && bossHp < runLoop.lastBossHp) {
-    sounds.push('boss_hit');
+    addName(sounds, 'boss_hit');
   }
   const damaged = damagedCrabCount(game.crabs);
-  if (damaged > runLoop.lastDamaged) sounds.push('crab_armored_tok');
+  if (damaged > runLoop.lastDamaged) addName(sounds, 'crab_armored_tok');
 
   runLoop.lastShots = game.shots.length;
   runLoop.lastKills = game.kills;
@@ -431,15 +433,9 @@ function countDown(runLoop: RunLoop): void {
   }
 }
 
-function playOnce<T>(names: readonly T[], play: (name: T) => void): void {
-  for (let i = 0; i < names.length; i += 1) {
-    if (names.indexOf(names[i]) === i) play(names[i]);
-  }
-}
-
-const frameSounds: SfxName[] = [];
+const frameSounds = frameNames<SfxName>();
+const frameHaptics = frameNames<HapticKey>();
 const hudScratch: { -readonly [K in keyof HudState]: HudState[K] } = { ...INITIAL_HUD };
-const frameHaptics: HapticKey[] = [];
 
 function copyInto(target: number[], source: readonly number[]): void {
   if (target.length !== source.length) target.length = source.length;
@@ -483,8 +479,8 @@ export function loop(runLoop: RunLoop): void {
   // Reused from frame to frame: a frame hands its names to the feedback before it ends.
   const sounds = frameSounds;
   const haptics = frameHaptics;
-  sounds.length = 0;
-  haptics.length = 0;
+  sounds.count = 0;
+  haptics.count = 0;
   drainEvents(runLoop, struck, sounds, haptics);
   deriveSounds(runLoop, sounds);
   countDown(runLoop);
@@ -513,8 +509,8 @@ export function loop(runLoop: RunLoop): void {
     game.tick >= runLoop.tickLimit;
   if (over && !game.cleared && !cells.quit && !runLoop.gameOverSounded) {
     runLoop.gameOverSounded = true;
-    sounds.push('game_over');
-    haptics.push('run_over');
+    addName(sounds, 'game_over');
+    addName(haptics, 'run_over');
   }
 
   const last = runLoop.lastHud;
@@ -525,11 +521,12 @@ export function loop(runLoop: RunLoop): void {
   hud.kills = game.kills;
   hud.over = over;
   hud.boss = frame.boss;
-  // The chips change only with the frame's boost list, which is shared while it holds still.
+  // The chips change only with the frame's boost list, which is shared while it holds still,
+  // and a timed boost's chip only once a second.
   hud.boosts =
     frame.boosts === runLoop.hudBoostPairs && game.boosts.tamerStacks === runLoop.hudTamerStacks
       ? last.boosts
-      : boostsFromFrame(frame.boosts, game.boosts.tamerStacks);
+      : boostsOrLast(frame.boosts, game.boosts.tamerStacks, last.boosts);
   hud.shield = frame.shield;
   hud.shell = frame.octopi.shell === 1;
   hud.banner = runLoop.banner;

@@ -7,23 +7,39 @@ export interface FakeClock extends FrameClock {
   readonly pending: boolean;
 }
 
-const runCallback = (callback: () => void) => callback();
+/** Callbacks asked for, by handle; a cancelled one leaves a null behind. */
+interface Asked {
+  readonly handles: number[];
+  readonly callbacks: ((() => void) | null)[];
+  count: number;
+  live: number;
+}
+
+const asked = (): Asked => ({ handles: [], callbacks: [], count: 0, live: 0 });
 
 export function fakeClock(): FakeClock {
   let time = 0;
   let next = 1;
-  // Two maps taken in turns, so a frame runs what was asked before it without copying
-  // the list: the loop's frame bench times this clock too.
-  let waiting = new Map<number, () => void>();
-  let due = new Map<number, () => void>();
+  // Two lists taken in turns and emptied by count, so a frame runs what was asked before it
+  // and allocates nothing: the loop's frame bench times this clock too.
+  let waiting = asked();
+  let due = asked();
   return {
     request(callback) {
       const handle = next++;
-      waiting.set(handle, callback);
+      waiting.handles[waiting.count] = handle;
+      waiting.callbacks[waiting.count] = callback;
+      waiting.count += 1;
+      waiting.live += 1;
       return handle;
     },
     cancel(handle) {
-      waiting.delete(handle);
+      for (let i = 0; i < waiting.count; i += 1) {
+        if (waiting.handles[i] === handle && waiting.callbacks[i] !== null) {
+          waiting.callbacks[i] = null;
+          waiting.live -= 1;
+        }
+      }
     },
     now: () => time,
     frame(t) {
@@ -31,13 +47,18 @@ export function fakeClock(): FakeClock {
       const running = waiting;
       waiting = due;
       due = running;
-      const ran = running.size > 0;
-      running.forEach(runCallback);
-      running.clear();
+      const ran = running.live > 0;
+      for (let i = 0; i < running.count; i += 1) {
+        const callback = running.callbacks[i];
+        running.callbacks[i] = null;
+        callback?.();
+      }
+      running.count = 0;
+      running.live = 0;
       return ran;
     },
     get pending() {
-      return waiting.size > 0;
+      return waiting.live > 0;
     },
   };
 }
