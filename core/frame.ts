@@ -64,25 +64,36 @@ export interface Frame {
   readonly chill: number;
 }
 
-export const EMPTY_FRAME: Frame = deepFreeze({
-  tick: 0,
-  octopi: { x: 0, y: 0, invuln: 0, shell: 0 },
-  lives: 0,
-  crabs: [],
-  shots: [],
-  enemyShots: [],
-  boss: undefined,
-  drops: [],
-  boosts: [],
-  shield: 0,
-  well: undefined,
-  arrival: 0,
-  scoreDecayPct: 100,
-  obstacles: [],
-  lanes: [],
-  aim: [],
-  chill: 0,
-});
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+/** A frame of nothing, made fresh from one literal. */
+function blankFrame(): Writable<Frame> {
+  return {
+    tick: 0,
+    octopi: { x: 0, y: 0, invuln: 0, shell: 0 },
+    lives: 0,
+    crabs: [],
+    shots: [],
+    enemyShots: [],
+    boss: undefined,
+    drops: [],
+    boosts: [],
+    shield: 0,
+    well: undefined,
+    arrival: 0,
+    scoreDecayPct: 100,
+    obstacles: [],
+    lanes: [],
+    aim: [],
+    chill: 0,
+  };
+}
+
+export const EMPTY_FRAME: Frame = deepFreeze(blankFrame());
+
+// Coordinates go into the records as small integers (`| 0`, exact for the core's whole
+// numbers): the game's can arrive as boxed numbers, and one boxed store turns the field into
+// a boxed one for good, so every copy of the record would carry a box of its own.
 
 function bit(on: boolean): number {
   return on ? 1 : 0;
@@ -124,8 +135,6 @@ function keysOf<T extends object>(record: T): readonly (keyof T)[] {
   return Object.freeze(Object.keys(record) as (keyof T)[]);
 }
 
-type Writable<T> = { -readonly [K in keyof T]: T[K] };
-
 const bossScratch: Writable<BossFrame> = {
   kind: 0,
   hp: 0,
@@ -154,8 +163,8 @@ function bossFrame(boss: Boss, previous: BossFrame | undefined): BossFrame {
   next.phase = boss.phase;
   next.maxPhases = boss.maxPhases;
   next.shieldHp = boss.shieldHp;
-  next.x = boss.x;
-  next.y = boss.y;
+  next.x = boss.x | 0;
+  next.y = boss.y | 0;
   next.transition = bit(boss.state === 'transition');
   next.rage = bit(bossRaging(boss));
   next.freeze = bossFreezesShots(boss) ? boss.effectTicks : 0;
@@ -171,7 +180,9 @@ const octopiScratch: Writable<Frame['octopi']> = { x: 0, y: 0, invuln: 0, shell:
 const OCTOPI_KEYS = keysOf(octopiScratch);
 const wellScratch = { x: 0, y: 0 };
 const WELL_KEYS = keysOf(wellScratch);
-const frameScratch: Writable<Frame> = { ...EMPTY_FRAME };
+// From the literal, not a spread of the frozen empty frame: such a copy carries spare slots
+// into every frame cloned from the scratch.
+const frameScratch = blankFrame();
 const FRAME_KEYS = keysOf(frameScratch);
 
 /**
@@ -249,8 +260,8 @@ export function snapshot(game: GameState, previous: Frame = EMPTY_FRAME): Frame 
 
   const { octopi } = game;
   const hero = octopiScratch;
-  hero.x = octopi.x;
-  hero.y = octopi.y;
+  hero.x = octopi.x | 0;
+  hero.y = octopi.y | 0;
   hero.invuln = octopi.invuln;
   hero.shell = octopi.shell;
   next.octopi = settleRecord(previous.octopi, hero, OCTOPI_KEYS);
@@ -260,8 +271,8 @@ export function snapshot(game: GameState, previous: Frame = EMPTY_FRAME): Frame 
   const { well } = game.boosts;
   if (well === null) next.well = undefined;
   else {
-    wellScratch.x = well.x;
-    wellScratch.y = well.y;
+    wellScratch.x = well.x | 0;
+    wellScratch.y = well.y | 0;
     next.well = settleRecord(previous.well, wellScratch, WELL_KEYS);
   }
 

@@ -26,19 +26,29 @@ export interface HudState {
   readonly toast: string | null;
 }
 
-export const INITIAL_HUD: HudState = Object.freeze({
-  score: 0,
-  lives: 3,
-  wave: 1,
-  kills: 0,
-  over: false,
-  boss: undefined,
-  boosts: Object.freeze([]),
-  shield: 0,
-  shell: false,
-  banner: null,
-  toast: null,
-});
+const NO_CHIPS: readonly BoostChip[] = Object.freeze([]);
+
+/**
+ * The HUD before a run starts, as a fresh record made from one literal: the loop fills one
+ * in place every frame, and its copies then carry no spare slots.
+ */
+export function initialHud(): { -readonly [K in keyof HudState]: HudState[K] } {
+  return {
+    score: 0,
+    lives: 3,
+    wave: 1,
+    kills: 0,
+    over: false,
+    boss: undefined,
+    boosts: NO_CHIPS,
+    shield: 0,
+    shell: false,
+    banner: null,
+    toast: null,
+  };
+}
+
+export const INITIAL_HUD: HudState = Object.freeze(initialHud());
 
 /** Boost keys by their frame code: the inverse of the core's code table. */
 export const BOOST_KEYS: readonly BoostType[] = Object.freeze(

@@ -39,7 +39,14 @@ import {
 } from './event-feedback';
 import type { FrameClock } from './frame-clock';
 import { addName, type FrameNames, frameNames, playOnce } from './frame-names';
-import { boostsOrLast, hudChanged, type HudState, INITIAL_HUD, titleCase } from './hud-state';
+import {
+  boostsOrLast,
+  hudChanged,
+  type HudState,
+  INITIAL_HUD,
+  initialHud,
+  titleCase,
+} from './hud-state';
 import type { PreparedSprites } from './prepared-sprites';
 
 export const BANNER_FRAMES = 60;
@@ -435,7 +442,7 @@ function countDown(runLoop: RunLoop): void {
 
 const frameSounds = frameNames<SfxName>();
 const frameHaptics = frameNames<HapticKey>();
-const hudScratch: { -readonly [K in keyof HudState]: HudState[K] } = { ...INITIAL_HUD };
+const hudScratch = initialHud();
 
 function copyInto(target: number[], source: readonly number[]): void {
   if (target.length !== source.length) target.length = source.length;
