@@ -401,7 +401,9 @@ function drainEvents(
       if (haptic !== undefined) addName(haptics, haptic);
     }
   }
-  game.events.length = 0;
+  // Popped, not cut to length 0: a cut gives up the list's storage, and the core would grow
+  // a new one for the next frame's first event.
+  while (events.length > 0) events.pop();
 }
 
 function deriveSounds(runLoop: RunLoop, sounds: FrameNames<SfxName>): void {
