@@ -33,6 +33,8 @@ function summary(runs: readonly LoopFigures[]): string {
   const med = pick((r) => r.medianUs);
   const worst = pick((r) => r.worstUs);
   const over = pick((r) => r.over1ms);
+  const clean = pick((r) => r.worstWithoutPauseUs);
+  const overClean = pick((r) => r.over1msWithoutPause);
   const minors = pick((r) => r.pauseKinds.minor ?? 0);
   const majors = pick((r) => r.pauseKinds.major ?? 0);
   const pause = pick((r) => r.longestPauseUs);
@@ -41,6 +43,8 @@ function summary(runs: readonly LoopFigures[]): string {
     `median frame ${us(med.median)} (${us(med.low)}–${us(med.high)}), ` +
     `worst of ${runs[0].frames} frames ${us(worst.median)} (${us(worst.low)}–${us(worst.high)}), ` +
     `frames over 1 ms ${over.median} (${over.low}–${over.high}); ` +
+    `in frames no collection began in: worst ${us(clean.median)} (${us(clean.low)}–${us(clean.high)}), ` +
+    `over 1 ms ${overClean.median} (${overClean.low}–${overClean.high}); ` +
     `young collections ${minors.median} (${minors.low}–${minors.high}), ` +
     `old ${majors.median} (${majors.low}–${majors.high}), ` +
     `longest pause ${us(pause.median)} (${us(pause.low)}–${us(pause.high)}); ` +

@@ -66,6 +66,8 @@ function scavenged(stats: readonly GcStat[]): number | null {
 }
 
 interface Pause {
+  /** When it began, on the clock of `performance.now()`, in ms. */
+  readonly at: number;
   readonly us: number;
   readonly kind: string;
 }
@@ -84,7 +86,11 @@ async function collections(body: () => void): Promise<Pause[]> {
     for (const entry of list.getEntries()) {
       const { detail } = entry as PerformanceEntry & { detail?: { kind?: number } };
       const kind = detail?.kind ?? 0;
-      pauses.push({ us: entry.duration * 1000, kind: GC_KINDS[kind] ?? `kind ${kind}` });
+      pauses.push({
+        at: entry.startTime,
+        us: entry.duration * 1000,
+        kind: GC_KINDS[kind] ?? `kind ${kind}`,
+      });
     }
   });
   observer.observe({ entryTypes: ['gc'] });
@@ -94,10 +100,28 @@ async function collections(body: () => void): Promise<Pause[]> {
   return pauses;
 }
 
+/** Marks the frames a collection began in; `starts` in ms, `costs` in µs. */
+function framesWithPause(
+  starts: Float64Array,
+  costs: Float64Array,
+  pauses: readonly Pause[],
+): Uint8Array {
+  const marked = new Uint8Array(starts.length);
+  for (const pause of pauses) {
+    for (let f = 0; f < starts.length; f += 1) {
+      if (pause.at >= starts[f] && pause.at <= starts[f] + costs[f] / 1000) marked[f] = 1;
+    }
+  }
+  return marked;
+}
+
 export interface LoopFigures {
   readonly medianUs: number;
   readonly worstUs: number;
   readonly over1ms: number;
+  /** The same two for the frames no collection began in: what the scheduler and the code cost. */
+  readonly worstWithoutPauseUs: number;
+  readonly over1msWithoutPause: number;
   readonly frames: number;
   readonly enemyShots: number;
   readonly restarts: number;
@@ -152,6 +176,7 @@ async function measure(): Promise<LoopFigures> {
   // A typed array: a growing list of boxed numbers would itself survive every young
   // collection and lengthen the very pauses this measures.
   const costs = new Float64Array(FRAMES);
+  const starts = new Float64Array(FRAMES);
   let enemyShots = 0;
   const pauses = await collections(() => {
     for (let f = 0; f < FRAMES; f += 1) {
@@ -159,6 +184,7 @@ async function measure(): Promise<LoopFigures> {
       const start = performance.now();
       clock.frame(time);
       costs[f] = (performance.now() - start) * 1000;
+      starts[f] = start;
       enemyShots = Math.max(enemyShots, loop.game.enemyShots.length);
     }
   });
@@ -183,10 +209,20 @@ async function measure(): Promise<LoopFigures> {
     counted += ALLOC_WINDOW;
   }
   const sorted = costs.slice().sort();
+  const paused = framesWithPause(starts, costs, pauses);
+  let worstWithoutPauseUs = 0;
+  let over1msWithoutPause = 0;
+  for (let f = 0; f < FRAMES; f += 1) {
+    if (paused[f] === 1) continue;
+    worstWithoutPauseUs = Math.max(worstWithoutPauseUs, costs[f]);
+    if (costs[f] > 1000) over1msWithoutPause += 1;
+  }
   return {
     medianUs: sorted[FRAMES >> 1],
     worstUs: sorted[FRAMES - 1],
     over1ms: costs.filter((c) => c > 1000).length,
+    worstWithoutPauseUs,
+    over1msWithoutPause,
     frames: FRAMES,
     enemyShots,
     restarts: loops,
