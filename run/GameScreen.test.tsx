@@ -298,6 +298,27 @@ describe('GameScreen', () => {
     expect(draw.mock.calls.at(-1)![0].frame.tick).toBe(4);
   });
 
+  test('a score change re-renders the HUD, not the screen under it', async () => {
+    let screenRenders = 0;
+    await mount({
+      // Called on every render of the screen: the canvas and the touch layer render with it.
+      backdrop: () => {
+        screenRenders += 1;
+        return null;
+      },
+    });
+    const scores = new Set<string>();
+    const before = screenRenders;
+    for (let i = 0; i < 120 && scores.size < 6; i += 1) {
+      frames(10);
+      scores.add(String(screen.getByTestId('hud-score').props.children));
+    }
+    expect(scores.size).toBe(6);
+    // Five score changes at least; the screen renders again only for its own state (the wave
+    // banner, the sprites copied in idle time), not once per change.
+    expect(screenRenders - before).toBeLessThan(scores.size - 1);
+  });
+
   test('a champion run shows its upper-case badge; a practice run none', async () => {
     await mount({ run: champion('harpoon'), mode: 2, hudMode: 'LEVEL 2' });
     expect(screen.getByLabelText('LEVEL 2 · AZUL')).toBeTruthy();

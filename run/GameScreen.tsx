@@ -26,7 +26,8 @@ import { Txt } from '../ui/Txt';
 import { COLORS, FONTS } from '../ui/tokens';
 import type { FieldRect } from './draw/draw-frame';
 import { GameHud } from './GameHud';
-import { hudBadgeOf } from './hud-badge';
+import { type HudBadge, hudBadgeOf } from './hud-badge';
+import { type HudStore, useHud } from './hud-store';
 import { RunLookContext, RunOctopiContext } from './look-context';
 import { PauseSheet } from './PauseSheet';
 import { ResultView } from './ResultView';
@@ -80,7 +81,7 @@ export function GameScreen({
   const badge = useMemo(() => hudBadgeOf(variant), [variant]);
   const { look, prepared, noSprites } = useRunLook(variant, layout);
   const loop = useRunLoop({ seed, mode, run, prepared, onRunOver, onDown });
-  const { cells, hud, outcome, pauseShown, revivedShown } = loop;
+  const { cells, over, banner, outcome, pauseShown, revivedShown } = loop;
   const { pause, resume, quitRun, resumeRevived, playAgain } = loop;
 
   const hasOverlay = overlay !== undefined && overlay !== null && overlay !== false;
@@ -88,7 +89,7 @@ export function GameScreen({
     cells,
     hasOverlay,
     noSprites,
-    over: hud.over,
+    over,
     pauseShown,
     revivedShown,
     onExit,
@@ -96,7 +97,7 @@ export function GameScreen({
     resume,
     resumeRevived,
   });
-  useForegroundPause(cells, pause, hud.over);
+  useForegroundPause(cells, pause, over);
 
   const picture = useRunPicture({
     prepared,
@@ -122,7 +123,7 @@ export function GameScreen({
         <Txt variant="headline">Loading…</Txt>
       </View>
     );
-  } else if (hud.over && outcome !== null) {
+  } else if (over && outcome !== null) {
     body = (
       <RunOctopiContext.Provider value={variant}>
         <RunLookContext.Provider value={look}>
@@ -160,24 +161,16 @@ export function GameScreen({
           onResponderGrant={steer}
           onResponderMove={steer}
         />
-        <GameHud
+        <LiveHud
+          store={loop.hud}
           mode={hudMode}
           badge={badge}
-          score={hud.score}
-          lives={hud.lives}
-          wave={hud.wave}
           waves={run?.level?.waves}
-          boss={hud.boss}
-          boosts={hud.boosts}
-          shield={hud.shield}
-          shell={hud.shell}
-          toast={hud.toast ?? undefined}
-          hint={RUN_HINT}
           onPause={pause}
         />
-        {hud.banner !== null ? (
+        {banner !== null ? (
           <View style={[styles.banner, { top: 0.4 * height }]} pointerEvents="none">
-            <Text style={styles.bannerText}>{hud.banner}</Text>
+            <Text style={styles.bannerText}>{banner}</Text>
           </View>
         ) : null}
         {pauseShown ? <PauseSheet onResume={resume} onQuit={quitRun} /> : null}
@@ -189,9 +182,39 @@ export function GameScreen({
 
   return (
     <View style={styles.root}>
-      {backdrop ? backdrop(hud.over) : <Backdrop variant={hud.over ? 'menu' : 'play'} />}
+      {backdrop ? backdrop(over) : <Backdrop variant={over ? 'menu' : 'play'} />}
       {body}
     </View>
+  );
+}
+
+interface LiveHudProps {
+  store: HudStore;
+  mode: string;
+  badge: HudBadge | undefined;
+  waves: number | undefined;
+  onPause: () => void;
+}
+
+/** The HUD over the loop's latest record: it alone re-renders when the record changes. */
+function LiveHud({ store, mode, badge, waves, onPause }: LiveHudProps) {
+  const hud = useHud(store);
+  return (
+    <GameHud
+      mode={mode}
+      badge={badge}
+      score={hud.score}
+      lives={hud.lives}
+      wave={hud.wave}
+      waves={waves}
+      boss={hud.boss}
+      boosts={hud.boosts}
+      shield={hud.shield}
+      shell={hud.shell}
+      toast={hud.toast ?? undefined}
+      hint={RUN_HINT}
+      onPause={onPause}
+    />
   );
 }
 

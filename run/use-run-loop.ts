@@ -10,7 +10,8 @@ import { playSfx } from '../ui/sfx';
 import { EMPTY_EFFECTS, type EffectList } from './effect-list';
 import { FRAME_CLOCK } from './frame-clock';
 import { playHaptic } from './haptic-pattern';
-import { type HudState, INITIAL_HUD } from './hud-state';
+import { INITIAL_HUD } from './hud-state';
+import { createHudStore, type HudStore } from './hud-store';
 import type { PreparedSprites } from './prepared-sprites';
 import {
   type BlastStart,
@@ -68,7 +69,10 @@ export interface RunLoopProps {
 
 export interface RunLoopView {
   cells: RunCells;
-  hud: HudState;
+  /** The HUD record, for the HUD layer to subscribe to. */
+  hud: HudStore;
+  over: boolean;
+  banner: string | null;
   outcome: RunOutcome | null;
   pauseShown: boolean;
   revivedShown: boolean;
@@ -98,7 +102,10 @@ export function useRunLoop({
     updateCells(cells, { sprites: prepared, onRunOver, onDown });
   });
 
-  const [hud, setHud] = useState<HudState>(INITIAL_HUD);
+  const [hud] = useState(createHudStore);
+  // The screen itself keeps only what it shows beside the HUD.
+  const [over, setOver] = useState(false);
+  const [banner, setBanner] = useState<string | null>(null);
   const [pauseShown, setPauseShown] = useState(false);
   const [revivedShown, setRevivedShown] = useState(false);
   const [restarts, setRestarts] = useState(0);
@@ -110,7 +117,11 @@ export function useRunLoop({
 
   const screen = useMemo<RunScreen>(
     () => ({
-      setHud,
+      setHud: (next) => {
+        hud.set(next);
+        setOver(next.over);
+        setBanner(next.banner);
+      },
       setOutcome,
       setPauseSheet: setPauseShown,
       setRevivedSheet: setRevivedShown,
@@ -118,7 +129,7 @@ export function useRunLoop({
       setBlast: (next) => blast.set(next),
       setEffects: (next) => effects.set(next),
     }),
-    [frame, blast, effects],
+    [hud, frame, blast, effects],
   );
 
   useEffect(() => {
@@ -147,14 +158,18 @@ export function useRunLoop({
     setRevivedShown(false);
   }, [cells]);
   const playAgain = useCallback(() => {
-    setHud(INITIAL_HUD);
+    hud.set(INITIAL_HUD);
+    setOver(false);
+    setBanner(null);
     setOutcome(null);
     setRestarts((n) => n + 1);
-  }, []);
+  }, [hud]);
 
   return {
     cells,
     hud,
+    over,
+    banner,
     outcome,
     pauseShown,
     revivedShown,
