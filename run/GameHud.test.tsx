@@ -7,6 +7,17 @@ import { hudBadgeOf } from './hud-badge';
 
 const mockSounds: string[] = [];
 jest.mock('../ui/sfx', () => ({ playSfx: (name: string) => mockSounds.push(name) }));
+let mockBossCards = 0;
+jest.mock('./BossBar', () => {
+  const { createElement } = jest.requireActual('react');
+  const { BossBar } = jest.requireActual('./BossBar');
+  return {
+    BossBar: (props: object) => {
+      mockBossCards += 1;
+      return createElement(BossBar, props);
+    },
+  };
+});
 
 const BOSS = bossAt(4, { hp: 300, maxHp: 1200, maxPhases: 3 });
 
@@ -87,6 +98,17 @@ describe('GameHud', () => {
     expect(screen.getByText('×3')).toBeTruthy();
     expect(screen.queryByText('Shield Barrier')).toBeNull();
     expect(screen.queryByText('8s')).toBeNull();
+  });
+
+  test('the boss card renders again only when what it shows changes, not as the boss moves', () => {
+    const props = { mode: 'PRACTICE', lives: 3, onPause: () => {} };
+    const view = render(<GameHud {...props} score={10} boss={BOSS} />);
+    const first = mockBossCards;
+    view.rerender(<GameHud {...props} score={20} boss={{ ...BOSS, x: BOSS.x + 40, y: 9 }} />);
+    expect(mockBossCards).toBe(first);
+    expect(screen.getByTestId('hud-score').props.children).toBe('20');
+    view.rerender(<GameHud {...props} score={20} boss={{ ...BOSS, hp: BOSS.hp - 1 }} />);
+    expect(mockBossCards).toBe(first + 1);
   });
 
   test('a champion badge joins the mode line’s label; the pause button plays no sound', () => {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { type BossFrame, formatInt } from '../core';
@@ -9,7 +10,7 @@ import { BossBar } from './BossBar';
 import { Hearts } from './Hearts';
 import type { HudBadge } from './hud-badge';
 import { chipViews, waveLabel, waveText } from './hud-format';
-import type { BoostChip } from './hud-state';
+import { type BoostChip, sameBoss } from './hud-state';
 
 export interface GameHudProps {
   mode: string;
@@ -53,23 +54,7 @@ export function GameHud({
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View style={styles.topRow} pointerEvents="none">
-        <Glass tone="hud" radius={RADIUS.hudCard} style={styles.scoreCard}>
-          <View
-            style={styles.modeLine}
-            accessible
-            accessibilityLabel={badge ? `${mode} · ${badge.text}` : mode}
-          >
-            <Text style={styles.mode}>{mode}</Text>
-            {badge ? (
-              <View style={[styles.badge, { backgroundColor: badge.color }]}>
-                <Text style={styles.badgeText}>{badge.text}</Text>
-              </View>
-            ) : null}
-          </View>
-          <Text style={styles.score} testID="hud-score">
-            {formatInt(score)}
-          </Text>
-        </Glass>
+        <ScoreCard mode={mode} badge={badge} score={score} />
         {wave > 0 && boss === undefined ? (
           <Glass tone="hud" radius={RADIUS.pill} style={[styles.pill, styles.wavePill]}>
             <Text
@@ -81,13 +66,11 @@ export function GameHud({
             </Text>
           </Glass>
         ) : null}
-        <Glass tone="hud" radius={RADIUS.pill} style={styles.pill}>
-          <Hearts lives={lives} size={11} gap={2} />
-        </Glass>
+        <LivesPill lives={lives} />
         {combo !== undefined ? <ComboPill combo={combo} /> : null}
       </View>
       <View style={styles.stack} pointerEvents="none">
-        {boss !== undefined ? <BossBar boss={boss} /> : null}
+        {boss !== undefined ? <ShownBossBar boss={boss} /> : null}
         {chips.length > 0 ? (
           <View style={styles.chips}>
             {chips.map((chip) => (
@@ -110,20 +93,69 @@ export function GameHud({
           {hint}
         </Text>
       ) : null}
-      <Pressable
-        onPress={onPause}
-        accessibilityRole="button"
-        accessibilityLabel="Pause"
-        style={styles.pauseSpot}
-      >
-        <Glass tone="hud" radius={RADIUS.pill} style={styles.pause}>
-          <View style={styles.bar} />
-          <View style={styles.bar} />
-        </Glass>
-      </Pressable>
+      <PauseButton onPause={onPause} />
     </View>
   );
 }
+
+// The HUD re-renders on every change of its record, mostly the boss bar's hit points and the
+// score: each part below renders again only when what it shows changes.
+const ScoreCard = memo(function ScoreCard({
+  mode,
+  badge,
+  score,
+}: {
+  mode: string;
+  badge: HudBadge | undefined;
+  score: number;
+}) {
+  return (
+    <Glass tone="hud" radius={RADIUS.hudCard} style={styles.scoreCard}>
+      <View
+        style={styles.modeLine}
+        accessible
+        accessibilityLabel={badge ? `${mode} · ${badge.text}` : mode}
+      >
+        <Text style={styles.mode}>{mode}</Text>
+        {badge ? (
+          <View style={[styles.badge, { backgroundColor: badge.color }]}>
+            <Text style={styles.badgeText}>{badge.text}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.score} testID="hud-score">
+        {formatInt(score)}
+      </Text>
+    </Glass>
+  );
+});
+
+const LivesPill = memo(function LivesPill({ lives }: { lives: number }) {
+  return (
+    <Glass tone="hud" radius={RADIUS.pill} style={styles.pill}>
+      <Hearts lives={lives} size={11} gap={2} />
+    </Glass>
+  );
+});
+
+/** A moving boss is a new record on every frame; the card shows only what `sameBoss` compares. */
+const ShownBossBar = memo(BossBar, (a, b) => sameBoss(a.boss, b.boss));
+
+const PauseButton = memo(function PauseButton({ onPause }: { onPause: () => void }) {
+  return (
+    <Pressable
+      onPress={onPause}
+      accessibilityRole="button"
+      accessibilityLabel="Pause"
+      style={styles.pauseSpot}
+    >
+      <Glass tone="hud" radius={RADIUS.pill} style={styles.pause}>
+        <View style={styles.bar} />
+        <View style={styles.bar} />
+      </Glass>
+    </Pressable>
+  );
+});
 
 function ChipIcon({ path }: { path: string }) {
   const source = assetModule(path);
