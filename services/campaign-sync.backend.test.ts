@@ -1,5 +1,6 @@
-// Two phones of one player against the local backend: each keeps its own key-value store, both
-// sign in with the same wallet, and the campaign each made shows on the other, merged.
+// One player's campaign against the local backend: two phones, each with its own key-value
+// store, and two tabs of one browser sharing a store and a session; what each made shows on
+// the others, merged.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Keypair } from '@solana/web3.js';
@@ -9,7 +10,13 @@ import { closeVerifier, newPlayer, startServer, type TestServer } from '../backe
 import { createCampaignSync } from './campaign-sync';
 import { createCampaign, loadProgress, PROGRESS_KEY } from './progress-store';
 import { fakeTimers, settle } from './testing/manual-timers';
-import { FakeApiError, memoryStore } from './testing/store-fakes';
+import {
+  browserTabs,
+  FakeApiError,
+  memoryStore,
+  type MemoryStore,
+  type Tab,
+} from './testing/store-fakes';
 
 let server: TestServer;
 before(async () => {
@@ -20,10 +27,17 @@ after(async () => {
   await closeVerifier();
 });
 
-async function phone(keypair: Keypair) {
-  const store = memoryStore();
-  const clock = fakeTimers(Date.UTC(2026, 11, 23, 12));
-  const campaign = createCampaign({ store, now: clock.now });
+interface Device {
+  readonly store: MemoryStore;
+  readonly clock: ReturnType<typeof fakeTimers>;
+  readonly tab: () => Tab;
+}
+
+// A tab of a browser is a phone that shares its store and clock with the other tabs.
+async function phone(keypair: Keypair, device: Device = newDevice()) {
+  const { store, clock } = device;
+  const tab = device.tab();
+  const campaign = createCampaign({ store: tab.store, now: clock.now, watch: tab.watch });
   const calls: Promise<unknown>[] = [];
   let token = '';
   // Plain calls over the backend's HTTP API, failing the way the app's client does.
@@ -57,18 +71,35 @@ async function phone(keypair: Keypair) {
   return {
     store,
     campaign,
-    async signIn() {
-      token = (await newPlayer(server, keypair)).token;
+    quiet,
+    /** Signs in with the wallet, or takes over a stored session's token as a tab does. */
+    async signIn(shared?: string) {
+      token = shared ?? (await newPlayer(server, keypair)).token;
       session = {};
       handOn();
       await quiet();
+      return token;
+    },
+    /** Finishes a cleared level; its write goes 2 s later, when the clock is moved on. */
+    finish(levelId: number, score: number, practice = false) {
+      return campaign.finishLevel({ levelId, practice, cleared: true, livesLeft: 4, score });
     },
     async play(levelId: number, score: number, practice = false) {
-      await campaign.finishLevel({ levelId, practice, cleared: true, livesLeft: 4, score });
+      campaign.startLevel(levelId, practice, 'base');
+      await this.finish(levelId, score, practice);
       await clock.advance(2000);
       await quiet();
     },
+    close() {
+      sync.close();
+      campaign.close();
+    },
   };
+}
+
+function newDevice(): Device {
+  const store = memoryStore();
+  return { store, clock: fakeTimers(Date.UTC(2026, 11, 23, 12)), tab: browserTabs(store) };
 }
 
 test('progress made on one phone appears on another after signing in with the same wallet', async () => {
@@ -93,4 +124,41 @@ test('progress made on one phone appears on another after signing in with the sa
   await first.signIn();
   assert.deepEqual(first.campaign.progress()!.best.slice(0, 4), [9000, 1500, 800, 0]);
   assert.deepEqual(first.campaign.progress()!.cleared, p.cleared);
+});
+
+test('two tabs clearing levels at once both keep them, whether or not their writes went out', async () => {
+  for (const writesSent of [false, true]) {
+    const wallet = Keypair.generate();
+    const device = newDevice();
+    const tabA = await phone(wallet, device);
+    const token = await tabA.signIn();
+    const tabB = await phone(wallet, device);
+    await tabB.signIn(token);
+    // Tab A starts 1-1 while tab B clears it, then plays 1-2; both finish at once.
+    tabA.campaign.startLevel(1, false, 'base');
+    await tabB.play(1, 300);
+    tabB.campaign.startLevel(2, false, 'base');
+    await Promise.all([tabA.finish(1, 900), tabB.finish(2, 700)]);
+    if (writesSent) {
+      await device.clock.advance(2000);
+      await Promise.all([tabA.quiet(), tabB.quiet()]);
+    }
+    // Each tab hears of the other's save before the reloads, as the browser tells it at once.
+    await settle();
+    // Both tabs reload: the new holders read the shared store and sign in from the session.
+    tabA.close();
+    tabB.close();
+    const reloaded = [await phone(wallet, device), await phone(wallet, device)];
+    for (const tab of reloaded) await tab.signIn(token);
+
+    const served = (await server.call('GET /api/campaign', { token })).body.progress as Progress;
+    const copies = [served, ...reloaded.map((tab) => tab.campaign.progress()!)];
+    copies.push(await loadProgress(device.store, () => 1));
+    for (const [i, p] of copies.entries()) {
+      const what = `copy ${i}, writes sent: ${writesSent}`;
+      assert.deepEqual(p.cleared.slice(0, 3), [true, true, false], what);
+      assert.deepEqual(p.best.slice(0, 3), [900, 700, 0], what);
+      assert.deepEqual([p.reef, p.level], [1, 3], what);
+    }
+  }
 });

@@ -201,6 +201,32 @@ describe('later changes', () => {
     assert.equal(r.putCampaign.calls.length, 3);
   });
 
+  test('an answer that lands after a level was finished keeps the level and sends it on', async () => {
+    const r = await rig();
+    await r.inStep();
+    const sent = await r.change(10);
+    await r.clock.advance(2000);
+    assert.equal(r.putCampaign.calls.length, 2);
+    // level 3 finished while the write is out; its answer brings a better best from elsewhere
+    await r.campaign.finishLevel({
+      levelId: 3,
+      practice: false,
+      cleared: true,
+      livesLeft: 4,
+      score: 640,
+    });
+    const served = structuredClone(sent);
+    served.best[1] = 9999;
+    r.putCampaign.next().answer({ progress: served });
+    await settle();
+    const held = r.campaign.progress()!;
+    assert.deepEqual(held.cleared.slice(0, 4), [true, true, true, false]);
+    assert.deepEqual(held.best.slice(0, 3), [100, 9999, 640]);
+    assert.deepEqual(JSON.parse(r.store.data.get(PROGRESS_KEY)!), held);
+    await r.clock.advance(2000);
+    assert.deepEqual(r.putCampaign.calls[2]?.args[0], held, 'the level goes to the backend');
+  });
+
   test('a failed write is not repeated until the next change', async () => {
     const r = await rig();
     await r.inStep();

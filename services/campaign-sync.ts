@@ -5,7 +5,7 @@
 import { mergeProgress, type Progress } from '../core';
 import { apiFailure, messageOf } from './failure';
 import type { Timers } from './key-value';
-import { acceptProgress } from './progress-store';
+import { acceptProgress, differs } from './progress-store';
 
 export const SYNC_DELAY_MS = 2000;
 
@@ -31,14 +31,6 @@ export interface CampaignSync {
 }
 
 type Replace = (progress: Progress) => Promise<void>;
-
-/** Whether two copies differ in what the sync cares for (position and lives are not compared). */
-export function differs(a: Progress, b: Progress): boolean {
-  if (a.updatedAt !== b.updatedAt) return true;
-  for (let i = 0; i < a.cleared.length; i++) if (a.cleared[i] !== b.cleared[i]) return true;
-  for (let i = 0; i < a.best.length; i++) if (a.best[i] !== b.best[i]) return true;
-  return false;
-}
 
 interface Waiting {
   readonly progress: Progress;

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { newProgress, type Progress } from '../core';
 import { createCampaign, loadProgress, NOT_LOADED, PROGRESS_KEY } from './progress-store';
 import { settle } from './testing/manual-timers';
-import { memoryStore } from './testing/store-fakes';
+import { browserTabs, memoryStore } from './testing/store-fakes';
 
 const NOW = 1_700_000_000_000;
 const now = () => NOW;
@@ -123,5 +123,135 @@ describe('the campaign holder', () => {
     );
     await assert.rejects(campaign.replaceProgress(progressWith(9)), /storage full/);
     assert.equal(campaign.progress(), before);
+  });
+});
+
+const clear = (levelId: number, score: number) => ({
+  levelId,
+  practice: false,
+  cleared: true,
+  livesLeft: 4,
+  score,
+});
+
+describe('two tabs over one store', () => {
+  // Tab B clears 1-1 and then 1-2 while tab A, opened before, still holds the fresh copy and
+  // clears 1-1 itself with a better score; every order of the racing saves keeps both.
+  test('neither tab writes over what the other saved, in any order', async () => {
+    const orders: ['A' | 'B', ...('A' | 'B')[]][] = [
+      ['A', 'B'],
+      ['B', 'A'],
+    ];
+    for (const order of orders) {
+      const store = memoryStore();
+      const tabA = createCampaign({ store, now });
+      const tabB = createCampaign({ store, now });
+      await settle();
+      await tabB.finishLevel(clear(1, 300));
+      const racing = {
+        A: () => tabA.finishLevel(clear(1, 900)),
+        B: () => tabB.finishLevel(clear(2, 700)),
+      };
+      for (const tab of order) await racing[tab]();
+
+      const stored = await loadProgress(store, now);
+      assert.deepEqual(stored.cleared.slice(0, 3), [true, true, false], order.join());
+      assert.deepEqual(stored.best.slice(0, 3), [900, 700, 0], order.join());
+      assert.deepEqual([stored.reef, stored.level], [1, 3], order.join());
+      // the tab that saved last holds what it saved
+      const last = order[order.length - 1] === 'A' ? tabA : tabB;
+      assert.deepEqual(last.progress(), stored, order.join());
+    }
+  });
+
+  test("a failed attempt on an older copy keeps the other tab's clear, and a lone tab is unchanged", async () => {
+    const store = memoryStore({
+      [PROGRESS_KEY]: JSON.stringify(progressWith(1, { level: 2, lives: 5 })),
+    });
+    const tabA = createCampaign({ store, now });
+    const tabB = createCampaign({ store, now });
+    await settle();
+    await tabB.finishLevel(clear(2, 700));
+    const failed = await tabA.finishLevel({ ...clear(2, 50), cleared: false, livesLeft: 2 });
+    assert.equal(failed.outcome, 'failed');
+    assert.deepEqual(failed.next.cleared.slice(0, 3), [true, true, false]);
+    assert.deepEqual(await loadProgress(store, now), failed.next);
+
+    // Alone on the store, a save is the attempt's own copy, even with the clock behind the
+    // stored one: a lost reef goes back to its first level.
+    const alone = memoryStore({
+      [PROGRESS_KEY]: JSON.stringify(progressWith(2, { level: 3, lives: 1, updatedAt: NOW + 5 })),
+    });
+    const tab = createCampaign({ store: alone, now });
+    await settle();
+    const lost = await tab.finishLevel({ ...clear(3, 10), cleared: false, livesLeft: 0 });
+    assert.equal(lost.outcome, 'reef_lost');
+    assert.deepEqual([lost.next.level, lost.next.lives, lost.next.updatedAt], [1, 5, NOW]);
+    assert.deepEqual(await loadProgress(alone, now), lost.next);
+  });
+});
+
+describe('tabs told of each other', () => {
+  test("a tab shows the other's save at once, and an attempt started before it still counts", async () => {
+    const tab = browserTabs(memoryStore());
+    const [a, b] = [tab(), tab()];
+    const tabA = createCampaign({ store: a.store, now, watch: a.watch });
+    const tabB = createCampaign({ store: b.store, now, watch: b.watch });
+    await settle();
+    tabA.startLevel(1, false, 'base');
+    await tabB.finishLevel(clear(1, 300));
+    await settle();
+    assert.equal(tabA.progress()?.cleared[0], true, 'shown in the other tab');
+    assert.deepEqual([tabA.progress()?.level, tabA.progress()?.best[0]], [2, 300]);
+
+    // Tab A's attempt at 1-1 ends after 1-1 moved on; both then save at the same moment.
+    tabB.startLevel(2, false, 'base');
+    await Promise.all([tabA.finishLevel(clear(1, 900)), tabB.finishLevel(clear(2, 700))]);
+    await settle();
+    for (const [name, p] of [
+      ['tab A', tabA.progress()!],
+      ['tab B', tabB.progress()!],
+      ['stored', await loadProgress(b.store, now)],
+    ] as const) {
+      assert.deepEqual(p.cleared.slice(0, 3), [true, true, false], name);
+      assert.deepEqual(p.best.slice(0, 3), [900, 700, 0], name);
+      assert.deepEqual([p.reef, p.level], [1, 3], name);
+    }
+    // a level never started, and not the current one, is still refused
+    await assert.rejects(
+      tabA.finishLevel(clear(5, 1)),
+      new Error('level is not the current level'),
+    );
+  });
+});
+
+describe('an adopted copy', () => {
+  test('a copy built before a level was finished does not take that level back', async () => {
+    const store = memoryStore({
+      [PROGRESS_KEY]: JSON.stringify(progressWith(1, { level: 2, lives: 5 })),
+    });
+    const campaign = createCampaign({ store, now });
+    await settle();
+    // the server's answer to a write sent before the level: one better best from elsewhere
+    const served = { ...campaign.progress()!, best: campaign.progress()!.best.slice() };
+    served.best[0] = 5000;
+    served.updatedAt = NOW - 1;
+    // the level's save and the adoption race, as a sync answer may land while a result saves
+    const finished = campaign.finishLevel(clear(2, 700));
+    const adopted = campaign.replaceProgress(served);
+    await Promise.all([finished, adopted]);
+    const held = campaign.progress()!;
+    assert.deepEqual(held.cleared.slice(0, 3), [true, true, false]);
+    assert.deepEqual(held.best.slice(0, 3), [5000, 700, 0]);
+    assert.deepEqual([held.reef, held.level], [1, 3]);
+    assert.deepEqual(await loadProgress(store, now), held);
+
+    // afterwards, an adopted copy with more of the campaign is taken whole
+    const more = progressWith(8, { reef: 2, level: 3, lives: 2, updatedAt: NOW + 10 });
+    await campaign.replaceProgress(more);
+    assert.deepEqual(campaign.progress(), {
+      ...more,
+      best: more.best.map((b, i) => (i === 0 ? 5000 : i === 1 ? 700 : b)),
+    });
   });
 });

@@ -6,6 +6,7 @@ import {
   isValidProgress,
   levelById,
   livesForEntry,
+  mergeProgress,
   newProgress,
   REEF_LIVES,
   settleProgress,
@@ -16,6 +17,7 @@ import {
   type VariantKey,
 } from '../core';
 import { parseStored, type KeyValueStore } from './key-value';
+import { messageOf } from './failure';
 import { createListeners } from './listeners';
 
 export const PROGRESS_KEY = 'campaign.v1';
@@ -28,23 +30,51 @@ export function acceptProgress(value: unknown): Progress | null {
 
 /** The stored copy, or a fresh progress when there is none usable; never fails. */
 export async function loadProgress(store: KeyValueStore, now: () => number): Promise<Progress> {
+  return (await readStored(store)).progress ?? newProgress(now());
+}
+
+interface StoredCopy {
+  /** The stored text, or undefined when the store could not be read. */
+  readonly text: string | null | undefined;
+  readonly progress: Progress | null;
+}
+
+/** A stored copy another holder of the store wrote. */
+interface Foreign {
+  readonly text: string | null;
+  readonly copy: Progress;
+}
+
+async function readStored(store: KeyValueStore): Promise<StoredCopy> {
+  let text: string | null;
   try {
-    const stored = acceptProgress(parseStored(await store.getItem(PROGRESS_KEY)));
-    if (stored !== null) return stored;
+    text = await store.getItem(PROGRESS_KEY);
   } catch {
     // An unreadable store counts as no copy.
+    return { text: undefined, progress: null };
   }
-  return newProgress(now());
+  return { text, progress: acceptProgress(parseStored(text)) };
 }
 
 export function saveProgress(store: KeyValueStore, progress: Progress): Promise<void> {
   return store.setItem(PROGRESS_KEY, JSON.stringify(progress));
 }
 
+/** Whether two copies differ in what the sync cares for (position and lives are not compared). */
+export function differs(a: Progress, b: Progress): boolean {
+  if (a.updatedAt !== b.updatedAt) return true;
+  for (let i = 0; i < a.cleared.length; i++) if (a.cleared[i] !== b.cleared[i]) return true;
+  for (let i = 0; i < a.best.length; i++) if (a.best[i] !== b.best[i]) return true;
+  return false;
+}
+
 export interface CampaignDeps {
   readonly store: KeyValueStore;
   /** Wall-clock time in ms. */
   readonly now: () => number;
+  /** Tells of writes to the stored copy by another holder of the store; gives the unwatch. */
+  readonly watch?: (changed: () => void) => () => void;
+  readonly log?: (message: string) => void;
 }
 
 export interface Campaign {
@@ -56,8 +86,16 @@ export interface Campaign {
   close(): void;
 }
 
-export function createCampaign({ store, now }: CampaignDeps): Campaign {
+export function createCampaign({ store, now, watch, log }: CampaignDeps): Campaign {
   let held: Progress | null = null;
+  // The copy the last campaign attempt started on: the position may move on while it is
+  // played (another tab or phone cleared that level), and the attempt still counts.
+  let started: { readonly levelId: number; readonly copy: Progress } | null = null;
+  // The stored text as this holder last read or wrote it. Another text there was written by
+  // another holder of the same store (a second tab of the app), and what it saved is kept.
+  let known: string | null | undefined;
+  // One write at a time, each starting from what the one before left.
+  let writes: Promise<unknown> = Promise.resolve();
   let open = true;
   const listeners = createListeners();
   const hold = (progress: Progress) => {
@@ -65,15 +103,62 @@ export function createCampaign({ store, now }: CampaignDeps): Campaign {
     listeners.notify();
   };
 
-  void loadProgress(store, now).then((progress) => {
-    if (open) hold(progress);
+  void readStored(store).then(({ text, progress }) => {
+    known = text;
+    if (open) hold(progress ?? newProgress(now()));
   });
+
+  // The held copy, joined with the stored one when someone else wrote that since.
+  async function latest(): Promise<{ progress: Progress | null; foreign: Foreign | null }> {
+    const { text, progress: copy } = await readStored(store);
+    if (text === undefined || text === known || copy === null) {
+      return { progress: held, foreign: null };
+    }
+    const foreign = { text, copy };
+    return { progress: held === null ? copy : mergeProgress(held, copy), foreign };
+  }
+
+  async function save(next: Progress): Promise<Progress> {
+    const text = JSON.stringify(next);
+    await saveProgress(store, next);
+    known = text;
+    if (open) hold(next);
+    return next;
+  }
+
+  function queue<T>(job: () => Promise<T>): Promise<T> {
+    const run = writes.then(job);
+    writes = run.catch(() => {});
+    return run;
+  }
+
+  // Held only once saved; a failure leaves both copies as they were.
+  const commit = (build: (latest: Progress | null) => Progress) =>
+    queue(async () => save(build((await latest()).progress)));
+
+  // Another tab saved: its copy is taken, and written back joined with this one's when this
+  // one holds something it lacks (its save may have been built before this tab's last one).
+  const reconcile = () =>
+    queue(async () => {
+      const { progress, foreign } = await latest();
+      if (foreign === null || progress === null || !open) return;
+      if (differs(progress, foreign.copy)) {
+        await save(progress);
+      } else {
+        known = foreign.text;
+        hold(foreign.copy);
+      }
+    }).catch((failure: unknown) => {
+      (log ?? console.warn)(`[campaign] another tab's save not joined: ${messageOf(failure)}`);
+    });
+  const unwatch = watch?.(() => void reconcile());
 
   return {
     progress: () => held,
     subscribe: listeners.subscribe,
     startLevel(levelId, practice, octopi, lives) {
       if (held === null) throw new Error(NOT_LOADED);
+      if (!practice) started = { levelId, copy: held };
       return {
         mode: practice ? 'practice' : 'campaign',
         level: levelById(levelId),
@@ -84,17 +169,25 @@ export function createCampaign({ store, now }: CampaignDeps): Campaign {
     },
     async finishLevel(result) {
       if (held === null) throw new Error(NOT_LOADED);
-      const outcome = applyLevelResult(held, { ...result, now: now() });
-      await saveProgress(store, outcome.next);
-      if (open) hold(outcome.next);
-      return outcome;
+      const resumed = !result.practice && started?.levelId === result.levelId ? started : null;
+      const played = resumed?.copy ?? held;
+      const outcome = applyLevelResult(played, { ...result, now: now() });
+      // Anything that arrived since the attempt started (an adopted server copy, another tab's
+      // level) is joined in, never written over.
+      const next = await commit((copy) =>
+        copy === played || copy === null ? outcome.next : mergeProgress(copy, outcome.next),
+      );
+      // one result per start: a later one for the same level is played on what is held then
+      if (started === resumed) started = null;
+      return { outcome: outcome.outcome, next };
     },
     async replaceProgress(progress) {
-      await saveProgress(store, progress);
-      if (open) hold(progress);
+      // A served copy was built from an older local one: what the phone holds now stays in it.
+      await commit((copy) => (copy === null ? progress : mergeProgress(copy, progress)));
     },
     close() {
       open = false;
+      unwatch?.();
       listeners.clear();
     },
   };

@@ -3,10 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import type { Progress } from '../core';
+import { watchStoredKey } from '../platform/stored-changes';
 import { getCampaign, putCampaign } from './backend';
 import { createCampaignSync, type CampaignSyncDeps } from './campaign-sync';
 import { REAL_TIMERS } from './key-value';
-import { createCampaign, type Campaign, type CampaignDeps } from './progress-store';
+import { createCampaign, PROGRESS_KEY, type Campaign, type CampaignDeps } from './progress-store';
 import type { Session } from './session';
 import { useController } from './use-controller';
 
@@ -17,7 +18,11 @@ export interface CampaignState {
   readonly replaceProgress: Campaign['replaceProgress'];
 }
 
-const PHONE: CampaignDeps = { store: AsyncStorage, now: () => Date.now() };
+const PHONE: CampaignDeps = {
+  store: AsyncStorage,
+  now: () => Date.now(),
+  watch: (changed) => watchStoredKey(PROGRESS_KEY, changed),
+};
 const BACKEND_SYNC: CampaignSyncDeps = { getCampaign, putCampaign, timers: REAL_TIMERS };
 
 export function useCampaignWith(deps: CampaignDeps): CampaignState {

@@ -39,6 +39,38 @@ export function memoryStore(initial: Record<string, string> = {}): MemoryStore {
   return store;
 }
 
+export interface Tab {
+  readonly store: KeyValueStore;
+  /** As the campaign holder watches the store for other tabs' writes. */
+  readonly watch: (changed: () => void) => () => void;
+}
+
+/**
+ * Tabs of one browser over one store: a tab's write is told to every other tab a moment
+ * later, as the page's storage event is, and never to the tab that wrote.
+ */
+export function browserTabs(shared: MemoryStore): () => Tab {
+  const watchers = new Set<{ changed: () => void }>();
+  return () => {
+    const self = { changed: () => {} };
+    const tell = () => {
+      for (const w of watchers) if (w !== self) setImmediate(w.changed);
+    };
+    return {
+      store: {
+        getItem: (key) => shared.getItem(key),
+        setItem: (key, value) => shared.setItem(key, value).then(tell),
+        removeItem: (key) => shared.removeItem(key).then(tell),
+      },
+      watch(changed) {
+        self.changed = changed;
+        watchers.add(self);
+        return () => watchers.delete(self);
+      },
+    };
+  };
+}
+
 export class FakeApiError extends Error {
   override name = 'ApiError';
   constructor(
