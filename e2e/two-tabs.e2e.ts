@@ -17,9 +17,11 @@ import {
   openApp,
   saveScreenshot,
   signInOnHome,
+  TWO_CLEARED,
   watchPage,
   watchRefusals,
 } from './browser';
+import { nextSignIn, playerCall } from './server-data';
 
 const VIEW = { width: 412, height: 860 };
 
@@ -84,13 +86,9 @@ function storedProgress(page: Page): Promise<StoredProgress> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('campaign.v1') ?? 'null'));
 }
 
-/** The campaign copy the server keeps for the player whose requests carried `authorization`. */
-async function serverProgress(authorization: string): Promise<StoredProgress | null> {
-  const answer = await fetch(`${API_URL}/api/campaign`, { headers: { authorization } });
-  if (answer.status === 404) return null;
-  assert.equal(answer.status, 200);
-  return ((await answer.json()) as { progress: StoredProgress }).progress;
-}
+/** The campaign copy the server keeps for the player. */
+const serverProgress = async (token: string) =>
+  (await playerCall<{ progress: StoredProgress }>(token, '/api/campaign')).progress;
 
 const levels = (p: StoredProgress | null) => ({
   cleared: p?.cleared.slice(0, 3),
@@ -102,14 +100,9 @@ test('two tabs play the campaign at once and sync; after reloads neither loses a
   const tabA = await openApp(browser, '', VIEW);
   const refusedA = watchRefusals(tabA.page);
   const context = tabA.page.context();
-  // The session's token, as the page sends it to the campaign sync, to read the server's copy.
-  let authorization = '';
-  context.on('request', (request) => {
-    if (new URL(request.url()).pathname === '/api/campaign') {
-      authorization = request.headers()['authorization'] ?? authorization;
-    }
-  });
+  const signedIn = nextSignIn(tabA.page);
   await signInOnHome(tabA.page);
+  const { token } = await signedIn;
 
   // Tab B restores the stored session: the same player, signed in without the wallet. It is a
   // window of its own: the headless browser draws only the front tab of a window.
@@ -190,15 +183,14 @@ test('two tabs play the campaign at once and sync; after reloads neither loses a
   ] as const) {
     await campaignFromHome(page);
     assert.deepEqual(levels(await storedProgress(page)), expected, name);
-    assert.equal(await mapHeader(page, '1-3'), 'REEF 1 OF 10 · 2 of 6 cleared', name);
+    assert.equal(await mapHeader(page, '1-3'), TWO_CLEARED, name);
     await saveScreenshot(page, `two-tabs-${name === 'tab A' ? 'a' : 'b'}-reloaded-map`);
   }
-  assert.notEqual(authorization, '', 'the sync called the server');
   // the reloads' first exchanges send the merge; the server's copy holds it once they are over
-  let served = await serverProgress(authorization);
+  let served = await serverProgress(token);
   for (let i = 0; i < 60 && JSON.stringify(levels(served)) !== JSON.stringify(expected); i += 1) {
     await tabA.page.waitForTimeout(500);
-    served = await serverProgress(authorization);
+    served = await serverProgress(token);
   }
   assert.deepEqual(levels(served), expected, "the server's copy");
 

@@ -120,6 +120,26 @@ describe('first exchange', () => {
     assert.equal(r.putCampaign.calls.length, 1);
   });
 
+  test("a level under way when sign-in brings the server's further copy still counts", async () => {
+    const r = await rig(progressWith(2));
+    r.campaign.startLevel(3, false, 'base');
+    r.signIn();
+    r.getCampaign.next().answer({ progress: progressWith(7, 100, 1_650_000_000_000) });
+    await settle();
+    assert.deepEqual([r.campaign.progress()?.reef, r.campaign.progress()?.level], [2, 2]);
+    const { outcome, next } = await r.campaign.finishLevel({
+      levelId: 3,
+      practice: false,
+      cleared: true,
+      livesLeft: 2,
+      score: 640,
+    });
+    assert.equal(outcome, 'cleared');
+    assert.equal(next.cleared.filter(Boolean).length, 7);
+    assert.deepEqual([next.reef, next.level, next.best[2]], [2, 2, 640]);
+    assert.deepEqual(r.campaign.progress(), next);
+  });
+
   test('changes made during the first exchange wait for its end, then go 2 s later', async () => {
     const r = await rig();
     r.signIn();
