@@ -1,12 +1,16 @@
 // The run loop's frame cost on the level 30 boss (tools/loop-speed.ts), in fresh processes of
 // this tree and of the baseline commit taken in turns: the worst frame of a process is one
 // collection or one preemption, so only the spread over processes says what a change did.
-import { copyFileSync } from 'node:fs';
+// Each tree runs bundled into one file, as the app ships it (Metro on the phone and the web),
+// and under tsx's per-file loader, whose module wrappers change what V8 inlines and keeps.
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Benchmark } from './bench';
 import {
   type Build,
   baselineTree,
+  bundleCore,
   interleaved,
   loadText,
   PROCESSES,
@@ -19,11 +23,16 @@ import type { LoopFigures } from './loop-speed';
 
 const HARNESS = Object.freeze(['tools/loop-speed.ts', 'run/testing/fake-clock.ts']);
 
-function measure(build: Build): LoopFigures {
-  return runJson<LoopFigures>(
-    ['--import', 'tsx', join(build.root, 'tools/loop-speed.ts')],
-    build.root,
-  );
+const SCRIPT = 'tools/loop-speed.ts';
+
+/** One way of running one tree's harness: its bundle, or its sources under tsx. */
+interface Variant {
+  readonly build: Build;
+  readonly args: readonly string[];
+}
+
+function measure(variant: Variant): LoopFigures {
+  return runJson<LoopFigures>(variant.args, variant.build.root);
 }
 
 const us = (n: number): string => `${n.toFixed(1)} µs`;
@@ -58,6 +67,7 @@ export const benchmarks: Benchmark[] = [
     run: () => {
       const before = loadText();
       const base = baselineTree();
+      const dir = mkdtempSync(join(tmpdir(), 'quillomar-loop-'));
       try {
         // The harness is this tree's on both sides: the baseline differs only in the app's code.
         const baseRoot = base?.build.root;
@@ -65,17 +75,31 @@ export const benchmarks: Benchmark[] = [
           for (const file of HARNESS) copyFileSync(join(ROOT, file), join(baseRoot, file));
         }
         const builds = base === null ? [THIS_TREE] : [base.build, THIS_TREE];
-        const results = interleaved(builds, measure);
-        const mine = results[results.length - 1];
-        const shots = Math.max(...mine.map((r) => r.enemyShots));
-        let text = `this tree: ${summary(mine)}`;
-        if (base !== null) text += `; beside ${base.build.label}: ${summary(results[0])}`;
+        const variants: Variant[] = [];
+        builds.forEach((build, i) => {
+          const bundle = join(dir, `loop-${i}.mjs`);
+          bundleCore(build, bundle, SCRIPT);
+          variants.push({ build, args: [bundle] });
+          variants.push({ build, args: ['--import', 'tsx', join(build.root, SCRIPT)] });
+        });
+        const results = interleaved(variants, measure);
+        const shots = Math.max(...results.flat().map((r) => r.enemyShots));
+        const tree = (k: number): string =>
+          `bundled: ${summary(results[2 * k])}; under tsx: ${summary(results[2 * k + 1])}`;
+        let text = `this tree ${tree(builds.length - 1)}`;
+        if (base !== null) text += `; beside ${base.build.label} ${tree(0)}`;
         return (
-          `${text} (medians over ${PROCESSES} processes of each, taken in turns, ranges in ` +
-          `brackets; up to ${shots} enemy shots; bytes from heap used before and after 100-frame ` +
-          `windows plus what young collections in them freed; ${before} before, ${loadText()} after)`
+          `${text} (bundled: the harness, run loop and core as one esbuild ESM file, as the app ` +
+          `ships; under tsx: the same sources through its per-file loader; medians over ` +
+          `${PROCESSES} processes of each, taken in turns, ranges in brackets; frames timed ` +
+          `with performance.now(); collections are those the gc observer saw while the frames ` +
+          `were timed, and "frames no collection began in" leaves out each frame a pause began ` +
+          `in; up to ${shots} enemy shots; bytes from heap used ` +
+          `before and after 100-frame windows plus what young collections in them freed; ` +
+          `${before} before, ${loadText()} after)`
         );
       } finally {
+        rmSync(dir, { recursive: true, force: true });
         base?.dispose();
       }
     },

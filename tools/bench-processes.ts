@@ -50,12 +50,15 @@ export function baselineTree(): Baseline | null {
 
 export const THIS_TREE: Build = { label: 'this tree', root: ROOT };
 
-/** Bundles the build's core into `file` with the build's own bundler script. */
-export function bundleCore(build: Build, file: string): void {
+/**
+ * Bundles the build's core, or a script over it (`entry`, from the build's root), into `file`
+ * with this tree's bundler script.
+ */
+export function bundleCore(build: Build, file: string, entry = 'core/index.ts'): void {
   if (build !== THIS_TREE) {
     copyFileSync(join(ROOT, 'tools/build-core.mjs'), join(build.root, 'tools/build-core.mjs'));
   }
-  execFileSync(process.execPath, [join(build.root, 'tools/build-core.mjs'), file], {
+  execFileSync(process.execPath, [join(build.root, 'tools/build-core.mjs'), file, entry], {
     cwd: build.root,
   });
 }
@@ -70,7 +73,7 @@ export function runJson<T>(args: readonly string[], cwd: string): T {
  * `PROCESSES` rounds; each round measures every build once, the order turning from round to
  * round, so a slow spell of the machine falls on both sides alike.
  */
-export function interleaved<T>(builds: readonly Build[], measure: (build: Build) => T): T[][] {
+export function interleaved<B, T>(builds: readonly B[], measure: (build: B) => T): T[][] {
   const results: T[][] = builds.map(() => []);
   for (let round = 0; round < PROCESSES; round += 1) {
     for (let k = 0; k < builds.length; k += 1) {
