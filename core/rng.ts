@@ -64,6 +64,8 @@ export class Rng {
     const limit = TWO_32 - (TWO_32 % bound);
     let u = this.nextU32();
     while (u >= limit) u = this.nextU32();
-    return u % bound;
+    // The same value as a small integer where it fits: a boxed draw stored in a field
+    // would make V8 box that field in every object of its shape.
+    return bound <= 0x80000000 ? (u % bound) | 0 : u % bound;
   }
 }
