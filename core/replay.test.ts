@@ -243,6 +243,20 @@ describe('ReplayRecorder', () => {
     assert.equal(r.inputs.length, 9, 'a finished record does not change');
     assert.equal(new ReplayRecorder('s', 0, 0, 3, 'hex').finish(0).octopi, 'hex');
   });
+
+  test('a long drag keeps every change, in order, across the recorder growing its storage', () => {
+    const rec = new ReplayRecorder('seed-2', REPLAY_MODE.daily, 0, 3);
+    const expected: number[] = [];
+    for (let tick = 1; tick <= 5000; tick += 1) {
+      const input = { x: tick % 2 === 0 ? tick : -tick, y: 9000 + (tick % 7) };
+      rec.record(tick, input);
+      expected.push(tick, input.x, input.y);
+    }
+    const before = rec.finish(5000);
+    rec.record(5001, { x: 1, y: 2 });
+    assert.deepEqual(rec.finish(5001).inputs, [...expected, 5001, 1, 2]);
+    assert.deepEqual(before.inputs, expected, 'a finished record does not change');
+  });
 });
 
 describe('encodeReplay and decodeReplay', () => {

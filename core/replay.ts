@@ -37,8 +37,16 @@ const MAX_HEADER_VERSION = 255;
 const MAX_LIVES = 255;
 const VARINT_MAX_BYTES = 5;
 
+/** Room for this many input changes before the recorder first grows. */
+const RECORDER_START_CHANGES = 1024;
+
 export class ReplayRecorder {
-  readonly inputs: number[] = [];
+  /**
+   * Flat triples tick, x, y in `inputs[0 .. count - 1]`; grown by doubling, so a run copies
+   * what it recorded a few times in all rather than at every step of the array's own growth.
+   */
+  private inputs: number[] = new Array<number>(3 * RECORDER_START_CHANGES).fill(0);
+  private count = 0;
   lastX = INITIAL_INPUT.x;
   lastY = INITIAL_INPUT.y;
 
@@ -53,7 +61,16 @@ export class ReplayRecorder {
   /** Call with the tick about to be stepped and the input handed to that step. */
   record(tick: number, input: Input): void {
     if (input.x === this.lastX && input.y === this.lastY) return;
-    this.inputs.push(tick, input.x, input.y);
+    let { inputs, count } = this;
+    if (count + 3 > inputs.length) {
+      const grown = new Array<number>(2 * inputs.length).fill(0);
+      for (let i = 0; i < count; i += 1) grown[i] = inputs[i];
+      this.inputs = inputs = grown;
+    }
+    inputs[count] = tick;
+    inputs[count + 1] = input.x;
+    inputs[count + 2] = input.y;
+    this.count = count + 3;
     this.lastX = input.x;
     this.lastY = input.y;
   }
@@ -67,7 +84,7 @@ export class ReplayRecorder {
       octopi: this.octopi,
       seed: this.seed,
       ticks,
-      inputs: this.inputs.slice(),
+      inputs: this.inputs.slice(0, this.count),
     };
   }
 }
