@@ -10,5 +10,9 @@ export const FRAGMENT_VECTORS: readonly (readonly [number, number])[] = deepFree
 ]);
 
 export function appendFragments(list: Shot[], x: number, y: number): void {
-  for (const [vx, vy] of FRAGMENT_VECTORS) list.push({ x, y, vx, vy, kind: 'fragment', data: 0 });
+  // Indexed, not destructured: unpacking each pair through its iterator allocated per burst.
+  for (let i = 0; i < FRAGMENT_VECTORS.length; i += 1) {
+    const vector = FRAGMENT_VECTORS[i];
+    list.push({ x, y, vx: vector[0], vy: vector[1], kind: 'fragment', data: 0 });
+  }
 }
