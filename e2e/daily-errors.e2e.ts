@@ -2,80 +2,38 @@
 // sent again, every attempt of a ticket used up, and a backend that no longer ranks this build.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { rmSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 import { CORE_VERSION, decodeReplay, formatInt, runReplay } from '../core';
-import { PENDING_RUN_KEY } from '../services/pending-run';
 import {
-  API_URL,
   APP_URL,
   errorsBeyond,
   launch,
   NO_SERVER_CAMPAIGN,
   openApp,
   saveScreenshot,
-  signInOnHome,
   watchPage,
   watchRefusals,
 } from './browser';
+import {
+  FINISH,
+  hudShown,
+  keptRun,
+  NO_CONNECTION,
+  onTheBoardOnce,
+  pause,
+  playForAScore,
+  SAVED,
+  SLOW,
+  verified,
+  watchUploads,
+  withoutFailed,
+  withTicket,
+} from './daily-run';
+import { sendPageTo, startPageBackend } from './page-backend';
 
-const SLOW = { timeout: 30_000 };
-const SAVED = 'Your run is saved on this phone. Retry the upload to get it verified.';
 const OUT_OF_DATE = 'This version of the game is out of date. Please update.';
 const NO_ATTEMPTS = 'No ranked attempts left today. Come back after midnight UTC.';
-const FINISH = /\/api\/daily\/runs\/[^/]+\/finish$/;
-
-interface E2eBackend {
-  url: string;
-  dataDir: string;
-  stop(): Promise<void>;
-  close(): Promise<void>;
-}
-type BackendModule = {
-  freePort(): Promise<number>;
-  startBackend(options: {
-    port: number;
-    webUrl: string;
-    dataDir?: string;
-    env?: Record<string, string>;
-  }): Promise<E2eBackend>;
-};
-
-// A funded player with a fresh ticket on home.
-async function withTicket(page: Page): Promise<void> {
-  await signInOnHome(page);
-  await page.getByText('Get 100 test SKR').click();
-  await page.getByText('Balance: 100 SKR').waitFor(SLOW);
-  await page.getByRole('button', { name: 'Buy ticket —' }).click();
-  await page.getByText('3 of 3 attempts').waitFor(SLOW);
-}
-
-const hudShown = (page: Page) => page.getByText(/^DAILY · SEED #\d+$/).waitFor(SLOW);
-
-// Sweeps under the crabs until something is hit, so the run has a score of its own.
-async function playForAScore(page: Page): Promise<void> {
-  await hudShown(page);
-  await page.mouse.move(206, 760);
-  await page.mouse.down();
-  const hud = page.getByTestId('hud-score');
-  for (let i = 0; i < 300 && (i < 30 || (await hud.textContent()) === '0'); i += 1) {
-    await page.mouse.move(60 + ((i * 37) % 290), 760);
-    await page.waitForTimeout(100);
-  }
-  await page.mouse.up();
-}
-
-async function pause(page: Page): Promise<void> {
-  await page.keyboard.press('Escape');
-  await page.getByText('Quit run').waitFor(SLOW);
-}
-
-async function verified(page: Page, attemptsLeft: number): Promise<void> {
-  await page.getByText('Verified').waitFor(SLOW);
-  const left = page.getByText('Attempts left').locator('xpath=..');
-  assert.match(await left.innerText(), new RegExp(`\\b${attemptsLeft}\\b`));
-}
 
 // Quits a fresh run at once and waits for the backend's verdict on it.
 async function quickRankedRun(page: Page, attemptsLeft: number): Promise<void> {
@@ -86,15 +44,8 @@ async function quickRankedRun(page: Page, attemptsLeft: number): Promise<void> {
 }
 
 // The page's errors less the lines of the uploads cut off on purpose, which must be `cuts`.
-function withoutCuts(errors: readonly string[], cuts: number): string[] {
-  const cut = errors.filter((e) => e.includes('net::ERR_CONNECTION_RESET'));
-  assert.equal(cut.length, cuts, errors.join('\n'));
-  return errors.filter((e) => !cut.includes(e));
-}
-
-const keptRun = async (page: Page) =>
-  (await page.evaluate((key) => window.localStorage.getItem(key), PENDING_RUN_KEY)) as
-    string | null;
+const withoutCuts = (errors: readonly string[], cuts: number) =>
+  withoutFailed(errors, 'net::ERR_CONNECTION_RESET', cuts);
 
 describe('the Daily Run when things go wrong', () => {
   let browser: Browser;
@@ -108,10 +59,7 @@ describe('the Daily Run when things go wrong', () => {
   test('an upload cut off, twice, is kept, and "Try again" verifies the same run once', async () => {
     const { page, errors } = await openApp(browser);
     const refused = watchRefusals(page);
-    const uploads: string[] = [];
-    page.on('request', (request) => {
-      if (FINISH.test(new URL(request.url()).pathname)) uploads.push(request.postData() ?? '');
-    });
+    const uploads = watchUploads(page);
     await withTicket(page);
     await page.getByRole('button', { name: 'Play Daily Run' }).click();
     await playForAScore(page);
@@ -130,7 +78,7 @@ describe('the Daily Run when things go wrong', () => {
     await pause(page);
     await page.getByText('Quit run').click();
     const cutOff = async (shot: string) => {
-      await page.getByText('Cannot reach the server').waitFor(SLOW);
+      await page.getByText(NO_CONNECTION).waitFor(SLOW);
       await page.getByText(SAVED).waitFor();
       assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 1);
       await page.waitForTimeout(400); // the sheet rises
@@ -164,17 +112,7 @@ describe('the Daily Run when things go wrong', () => {
     await saveScreenshot(page, 'daily-errors-upload-retried');
 
     // The retry cost no attempt, and the board holds the run once.
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByText('2 of 3 attempts').waitFor(SLOW);
-    await page.getByRole('button', { name: 'Ranks' }).click();
-    await page.getByText("Today's leaderboard").waitFor(SLOW);
-    const mine = page.getByTestId('board-row-mine');
-    await mine.waitFor(SLOW);
-    assert.equal(await mine.count(), 1);
-    assert.match(
-      (await mine.innerText()).replace(/\s+/g, ' '),
-      new RegExp(`${formatInt(replayed.score)}$`),
-    );
+    await onTheBoardOnce(page, '2 of 3 attempts', replayed.score);
     await saveScreenshot(page, 'daily-errors-upload-board');
     assert.deepEqual(errorsBeyond(withoutCuts(errors, 2), refused, [NO_SERVER_CAMPAIGN]), []);
     await page.close();
@@ -277,23 +215,12 @@ describe('the Daily Run when things go wrong', () => {
   });
 
   test('a backend past this build refuses starts and uploads: nothing spent, the run kept', async () => {
-    const { freePort, startBackend } = (await import('./backend.mjs')) as BackendModule;
-    const port = await freePort();
-    const at = (env: Record<string, string>, dataDir?: string) =>
-      startBackend({ port, webUrl: APP_URL, dataDir, env });
     const moved = { QUILLOMAR_MIN_CORE_VERSION: String(CORE_VERSION + 1) };
-    let backend = await at(moved);
-    const { dataDir } = backend;
-    const restart = async (env: Record<string, string>) => {
-      await backend.stop();
-      backend = await at(env, dataDir);
-    };
+    const backend = await startPageBackend(moved);
     const { page, errors } = await openApp(browser);
     try {
       // This page's backend and chain are the second backend, a server moved to newer rules.
-      await page.route(`${API_URL}/**`, (route) =>
-        route.continue({ url: route.request().url().replace(API_URL, backend.url) }),
-      );
+      await sendPageTo(page, backend);
       await page.reload();
       const refused = watchRefusals(page);
       await withTicket(page);
@@ -308,11 +235,11 @@ describe('the Daily Run when things go wrong', () => {
       await page.getByText('3 of 3 attempts').waitFor(SLOW);
 
       // Ranked again; the server moves on while the player is paused in a run.
-      await restart({});
+      await backend.restart({});
       await page.getByRole('button', { name: 'Play Daily Run' }).click();
       await hudShown(page);
       await pause(page);
-      await restart(moved);
+      await backend.restart(moved);
       await page.getByText('Quit run').click();
       await page.getByText(OUT_OF_DATE).waitFor(SLOW);
       await page.getByText(SAVED).waitFor();
@@ -325,7 +252,7 @@ describe('the Daily Run when things go wrong', () => {
       await page.getByText('2 of 3 attempts').waitFor(SLOW);
 
       // Once the server ranks these rules again, the kept run is the next one verified.
-      await restart({});
+      await backend.restart({});
       await page.getByRole('button', { name: 'Play Daily Run' }).click();
       await page.getByText('Verified').waitFor(SLOW);
       assert.equal(await keptRun(page), null);
@@ -340,7 +267,6 @@ describe('the Daily Run when things go wrong', () => {
     } finally {
       await page.close();
       await backend.close();
-      rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });

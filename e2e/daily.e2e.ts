@@ -7,6 +7,7 @@ import type { Browser } from 'playwright-core';
 
 import { decodeReplay, formatInt, runReplay } from '../core';
 import { launch, openApp, saveScreenshot } from './browser';
+import { playForAScore } from './daily-run';
 
 const SLOW = { timeout: 30_000 };
 
@@ -52,16 +53,8 @@ describe('home and the Daily Run against the local backend', () => {
     await saveScreenshot(page, 'daily-home-ticket');
 
     await page.getByRole('button', { name: 'Play Daily Run' }).click();
-    await page.getByText(/^DAILY · SEED #\d+$/).waitFor(SLOW);
-    await page.mouse.move(206, 760);
-    await page.mouse.down();
-    // Sweep under the crabs until something is hit, so the run has a score to record.
-    const hud = page.getByTestId('hud-score');
-    for (let i = 0; i < 300 && (i < 40 || (await hud.textContent()) === '0'); i += 1) {
-      await page.mouse.move(60 + ((i * 37) % 290), 760);
-      await page.waitForTimeout(100);
-    }
-    await page.mouse.up();
+    // A run with a score of its own, to record.
+    await playForAScore(page);
     await saveScreenshot(page, 'daily-run-playing');
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Quit run' }).click();
