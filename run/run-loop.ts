@@ -141,9 +141,6 @@ export interface RunLoop {
   entries: EffectList;
   previousLanes: number[];
   lastHud: HudState;
-  /** The frame's boost list and tamer stacks that `lastHud.boosts` was made from. */
-  hudBoostPairs: readonly number[];
-  hudTamerStacks: number;
   finished: boolean;
   declined: boolean;
   alive: boolean;
@@ -211,8 +208,6 @@ export function setUpRun(setup: RunSetup, deps: RunDeps): RunLoop {
     entries,
     previousLanes: game.lanes.slice(),
     lastHud: INITIAL_HUD,
-    hudBoostPairs: EMPTY_FRAME.boosts,
-    hudTamerStacks: 0,
     finished: false,
     declined: false,
     alive: true,
@@ -530,18 +525,12 @@ export function loop(runLoop: RunLoop): void {
   hud.kills = game.kills;
   hud.over = over;
   hud.boss = frame.boss;
-  // The chips change only with the frame's boost list, which is shared while it holds still,
-  // and a timed boost's chip only once a second.
-  hud.boosts =
-    frame.boosts === runLoop.hudBoostPairs && game.boosts.tamerStacks === runLoop.hudTamerStacks
-      ? last.boosts
-      : boostsOrLast(frame.boosts, game.boosts.tamerStacks, last.boosts);
+  // The last chips while they show the same: a timed boost's chip changes once a second.
+  hud.boosts = boostsOrLast(frame.boosts, game.boosts.tamerStacks, last.boosts);
   hud.shield = frame.shield;
   hud.shell = frame.octopi.shell === 1;
   hud.banner = runLoop.banner;
   hud.toast = runLoop.toast;
-  runLoop.hudBoostPairs = frame.boosts;
-  runLoop.hudTamerStacks = game.boosts.tamerStacks;
   if (hudChanged(hud, last)) {
     // The screen keeps what it is handed: a copy, never the scratch record.
     runLoop.lastHud = { ...hud };
