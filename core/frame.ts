@@ -117,23 +117,8 @@ function settle(previous: readonly number[], length: number): readonly number[] 
   return scratch.slice(0, length);
 }
 
-/** The record as the previous one when every listed field is the same, else a copy of it. */
-function settleRecord<T extends object>(
-  previous: T | undefined,
-  next: T,
-  keys: readonly (keyof T)[],
-): T {
-  if (previous !== undefined) {
-    let same = true;
-    for (let i = 0; i < keys.length && same; i += 1) same = next[keys[i]] === previous[keys[i]];
-    if (same) return previous;
-  }
-  return { ...next };
-}
-
-function keysOf<T extends object>(record: T): readonly (keyof T)[] {
-  return Object.freeze(Object.keys(record) as (keyof T)[]);
-}
+// Each record is compared and copied field by field, in the order of its literal: one shared
+// helper indexing fields by name sees four shapes and falls back to V8's slowest lookups.
 
 const bossScratch: Writable<BossFrame> = {
   kind: 0,
@@ -172,18 +157,122 @@ function bossFrame(boss: Boss, previous: BossFrame | undefined): BossFrame {
   next.reflecting = bit(bossReflecting(boss));
   next.discharged = bit(boss.discharged > 0);
   next.gapSlot = boss.gapSlot;
-  return settleRecord(previous, next, BOSS_KEYS);
+  if (previous !== undefined && sameBoss(previous, next)) return previous;
+  return {
+    kind: next.kind,
+    hp: next.hp,
+    maxHp: next.maxHp,
+    phase: next.phase,
+    maxPhases: next.maxPhases,
+    shieldHp: next.shieldHp,
+    x: next.x,
+    y: next.y,
+    w: next.w,
+    h: next.h,
+    transition: next.transition,
+    rage: next.rage,
+    freeze: next.freeze,
+    shieldUp: next.shieldUp,
+    reflecting: next.reflecting,
+    discharged: next.discharged,
+    gapSlot: next.gapSlot,
+  };
 }
 
-const BOSS_KEYS = keysOf(bossScratch);
-const octopiScratch: Writable<Frame['octopi']> = { x: 0, y: 0, invuln: 0, shell: 0 };
-const OCTOPI_KEYS = keysOf(octopiScratch);
-const wellScratch = { x: 0, y: 0 };
-const WELL_KEYS = keysOf(wellScratch);
-// From the literal, not a spread of the frozen empty frame: such a copy carries spare slots
-// into every frame cloned from the scratch.
+function sameBoss(a: BossFrame, b: BossFrame): boolean {
+  return (
+    a.kind === b.kind &&
+    a.hp === b.hp &&
+    a.maxHp === b.maxHp &&
+    a.phase === b.phase &&
+    a.maxPhases === b.maxPhases &&
+    a.shieldHp === b.shieldHp &&
+    a.x === b.x &&
+    a.y === b.y &&
+    a.w === b.w &&
+    a.h === b.h &&
+    a.transition === b.transition &&
+    a.rage === b.rage &&
+    a.freeze === b.freeze &&
+    a.shieldUp === b.shieldUp &&
+    a.reflecting === b.reflecting &&
+    a.discharged === b.discharged &&
+    a.gapSlot === b.gapSlot
+  );
+}
+
+function octopiFrame(octopi: GameState['octopi'], previous: Frame['octopi']): Frame['octopi'] {
+  const x = octopi.x | 0;
+  const y = octopi.y | 0;
+  const { invuln, shell } = octopi;
+  if (
+    previous.x === x &&
+    previous.y === y &&
+    previous.invuln === invuln &&
+    previous.shell === shell
+  ) {
+    return previous;
+  }
+  return { x, y, invuln, shell };
+}
+
+function wellFrame(
+  well: { readonly x: number; readonly y: number },
+  previous: Frame['well'],
+): Frame['well'] {
+  const x = well.x | 0;
+  const y = well.y | 0;
+  if (previous !== undefined && previous.x === x && previous.y === y) return previous;
+  return { x, y };
+}
+
+function sameFrame(a: Frame, b: Frame): boolean {
+  return (
+    a.tick === b.tick &&
+    a.octopi === b.octopi &&
+    a.lives === b.lives &&
+    a.crabs === b.crabs &&
+    a.shots === b.shots &&
+    a.enemyShots === b.enemyShots &&
+    a.boss === b.boss &&
+    a.drops === b.drops &&
+    a.boosts === b.boosts &&
+    a.shield === b.shield &&
+    a.well === b.well &&
+    a.arrival === b.arrival &&
+    a.scoreDecayPct === b.scoreDecayPct &&
+    a.obstacles === b.obstacles &&
+    a.lanes === b.lanes &&
+    a.aim === b.aim &&
+    a.chill === b.chill
+  );
+}
+
+// The frame's fields in the order of the blank frame's literal, so every frame has one shape.
+function copyFrame(next: Frame): Frame {
+  return {
+    tick: next.tick,
+    octopi: next.octopi,
+    lives: next.lives,
+    crabs: next.crabs,
+    shots: next.shots,
+    enemyShots: next.enemyShots,
+    boss: next.boss,
+    drops: next.drops,
+    boosts: next.boosts,
+    shield: next.shield,
+    well: next.well,
+    arrival: next.arrival,
+    scoreDecayPct: next.scoreDecayPct,
+    obstacles: next.obstacles,
+    lanes: next.lanes,
+    aim: next.aim,
+    chill: next.chill,
+  };
+}
+
+// Never published: the frame being built, copied out only when some part of it moved.
 const frameScratch = blankFrame();
-const FRAME_KEYS = keysOf(frameScratch);
 
 /**
  * The picture side's copy of the game now. Parts that equal `previous`'s are that frame's
@@ -259,22 +348,12 @@ export function snapshot(game: GameState, previous: Frame = EMPTY_FRAME): Frame 
   next.aim = settle(previous.aim, aims.length);
 
   const { octopi } = game;
-  const hero = octopiScratch;
-  hero.x = octopi.x | 0;
-  hero.y = octopi.y | 0;
-  hero.invuln = octopi.invuln;
-  hero.shell = octopi.shell;
-  next.octopi = settleRecord(previous.octopi, hero, OCTOPI_KEYS);
+  next.octopi = octopiFrame(octopi, previous.octopi);
 
   next.boss = game.boss === null ? undefined : bossFrame(game.boss, previous.boss);
 
   const { well } = game.boosts;
-  if (well === null) next.well = undefined;
-  else {
-    wellScratch.x = well.x | 0;
-    wellScratch.y = well.y | 0;
-    next.well = settleRecord(previous.well, wellScratch, WELL_KEYS);
-  }
+  next.well = well === null ? undefined : wellFrame(well, previous.well);
 
   next.tick = game.tick;
   next.lives = octopi.lives;
@@ -282,5 +361,5 @@ export function snapshot(game: GameState, previous: Frame = EMPTY_FRAME): Frame 
   next.arrival = game.arrival;
   next.scoreDecayPct = scoreDecayPct(game);
   next.chill = game.chillTicks;
-  return settleRecord(previous, next, FRAME_KEYS);
+  return sameFrame(previous, next) ? previous : copyFrame(next);
 }

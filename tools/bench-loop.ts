@@ -3,6 +3,8 @@
 // collection or one preemption, so only the spread over processes says what a change did.
 // Each tree runs bundled into one file, as the app ships it (Metro on the phone and the web),
 // and under tsx's per-file loader, whose module wrappers change what V8 inlines and keeps.
+// The timed fight follows three untimed ones, as some way into a session; the bundle is also
+// timed from a cold start, with the boss level the process's first.
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -80,17 +82,20 @@ export const benchmarks: Benchmark[] = [
           const bundle = join(dir, `loop-${i}.mjs`);
           bundleCore(build, bundle, SCRIPT);
           variants.push({ build, args: [bundle] });
+          variants.push({ build, args: [bundle, '--cold'] });
           variants.push({ build, args: ['--import', 'tsx', join(build.root, SCRIPT)] });
         });
         const results = interleaved(variants, measure);
         const shots = Math.max(...results.flat().map((r) => r.enemyShots));
         const tree = (k: number): string =>
-          `bundled: ${summary(results[2 * k])}; under tsx: ${summary(results[2 * k + 1])}`;
+          `bundled: ${summary(results[3 * k])}; bundled from a cold start: ` +
+          `${summary(results[3 * k + 1])}; under tsx: ${summary(results[3 * k + 2])}`;
         let text = `this tree ${tree(builds.length - 1)}`;
         if (base !== null) text += `; beside ${base.build.label} ${tree(0)}`;
         return (
           `${text} (bundled: the harness, run loop and core as one esbuild ESM file, as the app ` +
-          `ships; under tsx: the same sources through its per-file loader; medians over ` +
+          `ships, timing a fight after three untimed ones; from a cold start: the process's ` +
+          `first fight; under tsx: the same sources through its per-file loader; medians over ` +
           `${PROCESSES} processes of each, taken in turns, ranges in brackets; frames timed ` +
           `with performance.now(); collections are those the gc observer saw while the frames ` +
           `were timed, and "frames no collection began in" leaves out each frame a pause began ` +

@@ -2,6 +2,7 @@
 // frame-to-frame diffs, the snapshot and the HUD record, on a boss fight full of shots.
 // One measurement of this tree's run loop, printed as JSON; tools/bench-loop.ts starts it
 // in fresh processes, here and in a baseline tree:  node --import tsx tools/loop-speed.ts
+// With --cold the timed fight is the process's first, as on a level opened straight away.
 import { constants, PerformanceObserver } from 'node:perf_hooks';
 import v8 from 'node:v8';
 import { REPLAY_MODE, type Run } from '../core';
@@ -12,6 +13,14 @@ import { fakeClock } from '../run/testing/fake-clock';
 
 const FRAME_MS = (4 * 1000) / 60; // every frame catches up the most ticks it may
 const WARM_FRAMES = 150;
+/**
+ * Whole fights played untimed before the timed one, so it times the loop as it runs some way
+ * into a session: its code optimised, the young generation grown to its working size. With
+ * --cold there are none, as on the boss level opened straight after the app starts.
+ */
+const WARM_FIGHTS = process.argv.includes('--cold') ? 0 : 3;
+/** A fight longer than this means the boss no longer falls: a broken harness, not a figure. */
+const MOST_FIGHT_FRAMES = 20000;
 const FRAMES = 10000;
 /** Frames between heap readings when counting bytes. */
 const ALLOC_WINDOW = 100;
@@ -145,7 +154,7 @@ async function measure(): Promise<LoopFigures> {
   const run = campaignRun(30);
   let time = 0;
   let loops = 0;
-  let loop = startLoop('bench-loop-0', clock, run);
+  let loop = startLoop(WARM_FIGHTS > 0 ? 'bench-warm-0' : 'bench-loop-0', clock, run);
   const inputs = [0, 1].map(() => ({ x: 0, y: 0 }));
   const steer = (f: number) => {
     // keep the hero alive and moving under the boss's fire; two input records, since the
@@ -172,6 +181,18 @@ async function measure(): Promise<LoopFigures> {
     steer(f);
     time += FRAME_MS;
   };
+  for (let fight = 0; fight < WARM_FIGHTS; fight += 1) {
+    for (let f = 0; clock.pending; f += 1) {
+      if (f === MOST_FIGHT_FRAMES) throw new Error(`the boss still stands after ${f} frames`);
+      steer(f);
+      clock.frame((time += FRAME_MS));
+    }
+    loop = startLoop(
+      fight + 1 < WARM_FIGHTS ? `bench-warm-${fight + 1}` : 'bench-loop-0',
+      clock,
+      run,
+    );
+  }
   warm();
   // A typed array: a growing list of boxed numbers would itself survive every young
   // collection and lengthen the very pauses this measures.
