@@ -77,7 +77,12 @@ export function watchUploads(page: Page): string[] {
   return uploads;
 }
 
-/** The run the phone keeps for a later upload, as stored. */
+/** The run the phone keeps for a later upload, as stored, whichever wallet it is kept for. */
 export const keptRun = async (page: Page) =>
-  (await page.evaluate((key) => window.localStorage.getItem(key), PENDING_RUN_KEY)) as
-    string | null;
+  (await page.evaluate((prefix) => {
+    const keys = Object.keys(window.localStorage).filter(
+      (key) => key === prefix || key.startsWith(`${prefix}.`),
+    );
+    if (keys.length > 1) throw new Error(`more than one kept run: ${keys.join(', ')}`);
+    return keys.length === 0 ? null : window.localStorage.getItem(keys[0]);
+  }, PENDING_RUN_KEY)) as string | null;

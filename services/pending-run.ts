@@ -1,10 +1,18 @@
 // A ranked run that ended but is not verified yet, kept on the phone until the backend has
-// verified it, so a lost answer, a closed screen or a restart costs no paid attempt.
+// verified it, so a lost answer, a closed screen or a restart costs no paid attempt. Each
+// wallet keeps its own: the backend verifies a run only for the wallet that started it, so
+// another wallet signing in on the phone must neither send nor overwrite it.
 import type { DailyRunStart } from '../core';
 import { decodeBase64, encodeBase64, isBase64 } from './base64';
 import { isRecord, parseStored, type KeyValueStore } from './key-value';
 
+/** The kept run of no known wallet: where a run was kept before runs had owners. */
 export const PENDING_RUN_KEY = 'daily.pending.v1';
+
+/** Where the run kept for this wallet lies; null stands for no known wallet. */
+export function pendingRunKey(wallet: string | null): string {
+  return wallet === null ? PENDING_RUN_KEY : `${PENDING_RUN_KEY}.${wallet}`;
+}
 
 const DAY_MS = 86_400_000;
 
@@ -17,11 +25,14 @@ export interface PendingRun {
 }
 
 export interface PendingRuns {
-  /** The kept run, or null when there is none or it cannot be read. */
-  load(): Promise<PendingRun | null>;
-  save(pending: PendingRun): Promise<void>;
-  /** Forgets the kept run, but only when it is this one. */
-  clear(runId: string): Promise<void>;
+  /**
+   * The wallet's kept run, else one kept with no known wallet; null when there is none or it
+   * cannot be read.
+   */
+  load(wallet: string | null): Promise<PendingRun | null>;
+  save(wallet: string | null, pending: PendingRun): Promise<void>;
+  /** Forgets the wallet's kept run (or the one of no known wallet), only when it is this one. */
+  clear(wallet: string | null, runId: string): Promise<void>;
 }
 
 /** Both times fall on one UTC day: the day of the Daily Run seed. */
@@ -29,9 +40,16 @@ export function sameUtcDay(a: number, b: number): boolean {
   return Math.floor(a / DAY_MS) === Math.floor(b / DAY_MS);
 }
 
-/** A run of the day `now` falls on is kept: the next opening of the Daily Run sends it first. */
-export async function keptToday(pending: PendingRuns, now: number): Promise<boolean> {
-  const kept = await pending.load();
+/**
+ * A run of the day `now` falls on is kept for the wallet: its next opening of the Daily Run
+ * sends it first.
+ */
+export async function keptToday(
+  pending: PendingRuns,
+  wallet: string | null,
+  now: number,
+): Promise<boolean> {
+  const kept = await pending.load(wallet);
   return kept !== null && sameUtcDay(kept.savedAt, now);
 }
 
@@ -48,27 +66,34 @@ function toPending(value: unknown): PendingRun | null {
 }
 
 export function createPendingRuns(store: KeyValueStore): PendingRuns {
-  const load = async (): Promise<PendingRun | null> => {
+  const read = async (key: string): Promise<PendingRun | null> => {
     try {
-      return toPending(parseStored(await store.getItem(PENDING_RUN_KEY)));
+      return toPending(parseStored(await store.getItem(key)));
     } catch {
       return null;
     }
   };
+  const forget = async (key: string, runId: string) => {
+    const held = await read(key);
+    if (held === null || held.run.runId === runId) await store.removeItem(key);
+  };
   return {
-    load,
-    save: ({ run, replay, savedAt }) =>
+    async load(wallet) {
+      const own = await read(pendingRunKey(wallet));
+      return own ?? (wallet === null ? null : read(PENDING_RUN_KEY));
+    },
+    save: (wallet, { run, replay, savedAt }) =>
       store.setItem(
-        PENDING_RUN_KEY,
+        pendingRunKey(wallet),
         JSON.stringify({
           run: { runId: run.runId, seed: run.seed, day: run.day, attemptsLeft: run.attemptsLeft },
           replay: encodeBase64(replay),
           savedAt,
         }),
       ),
-    async clear(runId) {
-      const held = await load();
-      if (held === null || held.run.runId === runId) await store.removeItem(PENDING_RUN_KEY);
+    async clear(wallet, runId) {
+      await forget(pendingRunKey(wallet), runId);
+      if (wallet !== null) await forget(PENDING_RUN_KEY, runId);
     },
   };
 }

@@ -8,7 +8,7 @@ import type { GameScreenProps } from '../../run/GameScreen';
 import type { ResultViewProps } from '../../run/ResultView';
 import type { RunOutcome } from '../../run/run-loop';
 import { finishRun, requestRecord, startRun } from '../../services/backend';
-import { PENDING_RUN_KEY } from '../../services/pending-run';
+import { pendingRunKey } from '../../services/pending-run';
 import { FakeApiError } from '../../services/testing/store-fakes';
 import { DailyRunScreen, SAVED_RUN_TEXT, type DailyRunScreenProps } from './DailyRunScreen';
 import { outcomeOf, RESULT, RUN } from './testing/fixtures';
@@ -17,6 +17,7 @@ jest.mock('@solana/web3.js', () => ({ PublicKey: class {}, VersionedTransaction:
 jest.mock('../../services/wallet-client', () => ({ wallet: {} }));
 jest.mock('../../services/use-sign-and-send', () => ({ useSignAndSend: () => async () => 'Sig' }));
 jest.mock('../../services/backend', () => ({
+  loadSession: async () => ({ token: 't', userId: 1, walletAddress: 'WalletA1111', username: '' }),
   startRun: jest.fn(),
   finishRun: jest.fn(),
   requestRecord: jest.fn(),
@@ -188,13 +189,13 @@ describe('DailyRunScreen', () => {
     await endRun();
     await screen.findByText(SAVED_RUN_TEXT);
     first.unmount();
-    expect(await AsyncStorage.getItem(PENDING_RUN_KEY)).not.toBeNull();
+    expect(await AsyncStorage.getItem(pendingRunKey('WalletA1111'))).not.toBeNull();
 
     show();
     await screen.findByText('Verified 1230');
     expect(start).toHaveBeenCalledTimes(1);
     expect(finish.mock.calls[1]).toEqual(finish.mock.calls[0]);
-    expect(await AsyncStorage.getItem(PENDING_RUN_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(pendingRunKey('WalletA1111'))).toBeNull();
   });
 
   test('an upload refused as out of date keeps the run and offers only "Home"', async () => {

@@ -59,6 +59,7 @@ async function openScreen(
     startRun: api.startRun,
     finishRun: api.finishRun,
     pending: createPendingRuns(store),
+    wallet: async () => (await sessions.loadSession())?.walletAddress ?? null,
     now: () => server.clock.now,
     log: () => {},
   });
@@ -139,7 +140,7 @@ describe('Daily Run upload faults against the local backend', () => {
       true,
     ]);
     daily.close();
-    assert.equal((await createPendingRuns(store).load())?.run.runId, run.runId);
+    assert.equal((await createPendingRuns(store).load(player.address))?.run.runId, run.runId);
 
     const second = await startServer({}, { dataDir: first.dataDir, port, clock: first.clock });
     try {
@@ -148,7 +149,7 @@ describe('Daily Run upload faults against the local backend', () => {
       const verified = reopened.state();
       assert.equal(shown(reopened), 'verified');
       assert.equal(verified.kind === 'verified' && verified.result.score, score);
-      assert.equal(await createPendingRuns(store).load(), null);
+      assert.equal(await createPendingRuns(store).load(player.address), null);
       assert.deepEqual(await standing(second, player), {
         rows: [score],
         todayBest: score,
@@ -193,7 +194,7 @@ describe('Daily Run upload faults against the local backend', () => {
       hold.release();
       await hold.settled();
       await settle();
-      assert.equal(await createPendingRuns(store).load(), null);
+      assert.equal(await createPendingRuns(store).load(player.address), null);
       assert.deepEqual(await standing(server, player), {
         rows: [score],
         todayBest: score,

@@ -2,19 +2,22 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { decodeReplay, type DailyRunResult, type DailyRunStart } from '../../core';
-import { createPendingRuns, PENDING_RUN_KEY } from '../../services/pending-run';
+import { createPendingRuns, pendingRunKey } from '../../services/pending-run';
 import { FakeApiError, manualCall, memoryStore } from '../../services/testing/store-fakes';
 import { createDailyRun, type DailyRunState } from './daily-run';
 import { outcomeOf, RESULT, RUN } from './testing/fixtures';
 
 const NOON = Date.UTC(2026, 11, 23, 12, 0, 0);
-function setUp(store = memoryStore(), clock = { now: NOON }) {
+const WALLET = 'WalletA1111';
+const KEPT = pendingRunKey(WALLET);
+function setUp(store = memoryStore(), clock = { now: NOON }, wallet: string | null = WALLET) {
   const startRun = manualCall<[], DailyRunStart>();
   const finishRun = manualCall<[string, Uint8Array], DailyRunResult>();
   const daily = createDailyRun({
     startRun,
     finishRun,
     pending: createPendingRuns(store),
+    wallet: async () => wallet,
     now: () => clock.now,
     log: () => {},
   });
@@ -44,13 +47,13 @@ describe('the daily run', () => {
     const [runId, bytes] = h.finishRun.next().args;
     assert.equal(runId, 'run-1');
     assert.deepEqual(decodeReplay(bytes), outcomeOf(RUN.seed).replay);
-    assert.ok(h.store.data.has(PENDING_RUN_KEY), 'kept before the upload was sent');
+    assert.ok(h.store.data.has(KEPT), 'kept before the upload was sent');
     h.finishRun.next().answer(RESULT);
     await h.over;
     const state = h.daily.state();
     assert.equal(state.kind, 'verified');
     assert.deepEqual(state.kind === 'verified' && [state.result, state.inRun], [RESULT, true]);
-    assert.equal(h.store.data.has(PENDING_RUN_KEY), false);
+    assert.equal(h.store.data.has(KEPT), false);
     assert.deepEqual(h.seen, ['starting', 'playing', 'uploading', 'verified']);
   });
 
@@ -67,7 +70,7 @@ describe('the daily run', () => {
       ['Cannot reach the server', true, 'network', true],
     );
     assert.equal(failed.retryUpload?.inRun, false, 'the retry shows its own views');
-    assert.ok(h.store.data.has(PENDING_RUN_KEY));
+    assert.ok(h.store.data.has(KEPT));
 
     const again = h.daily.retry();
     await tick();
@@ -97,7 +100,36 @@ describe('the daily run', () => {
     const state = reloaded.daily.state();
     assert.equal(state.kind, 'verified');
     assert.deepEqual(state.kind === 'verified' && [state.run, state.outcome], [RUN, null]);
-    assert.equal(reloaded.store.data.has(PENDING_RUN_KEY), false);
+    assert.equal(reloaded.store.data.has(KEPT), false);
+  });
+
+  test("another wallet's kept run is neither sent nor dropped: it waits for its own wallet", async () => {
+    const h = await playedRun();
+    h.finishRun.next().fail(new FakeApiError(0, 'network', 'Cannot reach the server'));
+    await h.over;
+    h.daily.close();
+
+    const other = setUp(h.store, { now: NOON + 60_000 }, 'WalletB2222');
+    const opened = other.daily.open();
+    await tick();
+    assert.equal(other.finishRun.calls.length, 0, "A's run is not sent under B's session");
+    other.startRun.next().answer({ ...RUN, runId: 'run-b' });
+    await opened;
+    const over = other.daily.runOver(outcomeOf(RUN.seed));
+    await tick();
+    assert.equal(other.finishRun.next().args[0], 'run-b');
+    other.finishRun.next().answer(RESULT);
+    await over;
+    assert.equal(other.daily.state().kind, 'verified');
+
+    const back = setUp(h.store, { now: NOON + 120_000 });
+    const reopened = back.daily.open();
+    await tick();
+    assert.deepEqual(back.finishRun.next().args, h.finishRun.calls[0].args);
+    back.finishRun.next().answer(RESULT);
+    await reopened;
+    assert.equal(back.startRun.calls.length, 0);
+    assert.deepEqual([...h.store.data.keys()], []);
   });
 
   test('a kept run of an earlier day is dropped and a new run starts', async () => {
@@ -110,7 +142,7 @@ describe('the daily run', () => {
     await tick();
     assert.equal(nextDay.finishRun.calls.length, 0);
     assert.equal(nextDay.startRun.calls.length, 1);
-    assert.equal(nextDay.store.data.has(PENDING_RUN_KEY), false);
+    assert.equal(nextDay.store.data.has(KEPT), false);
   });
 
   test('which refusals forget the kept run', async () => {
@@ -130,14 +162,14 @@ describe('the daily run', () => {
       assert.equal(state.kind, 'error', failure.message);
       if (state.kind !== 'error') continue;
       assert.deepEqual([state.saved, state.canRetry], [kept, canRetry], failure.message);
-      assert.equal(h.store.data.has(PENDING_RUN_KEY), kept, failure.message);
+      assert.equal(h.store.data.has(KEPT), kept, failure.message);
       assert.ok(state.retryUpload !== undefined);
     }
   });
 
   test('a phone that cannot keep the run says so, and the upload still goes', async () => {
     const store = memoryStore();
-    store.failing.add(PENDING_RUN_KEY);
+    store.failing.add(KEPT);
     const h = await playedRun(store);
     h.finishRun.next().fail(new FakeApiError(0, 'network', 'Cannot reach the server'));
     await h.over;
@@ -151,7 +183,7 @@ describe('the daily run', () => {
     h.finishRun.next().answer(RESULT);
     await h.over;
     assert.equal(h.daily.state().kind, 'uploading');
-    assert.equal(h.store.data.has(PENDING_RUN_KEY), false);
+    assert.equal(h.store.data.has(KEPT), false);
 
     const late = setUp();
     const opened = late.daily.open();

@@ -11,6 +11,8 @@ import { createListeners } from '../../services/listeners';
 /** A finished run on its way to the backend: the same bytes on every try. */
 export interface Upload {
   readonly run: DailyRunStart;
+  /** The wallet the run was started for: the phone keeps it as that wallet's. */
+  readonly wallet: string | null;
   /** Null for a run brought back from the phone after the screen had closed. */
   readonly outcome: RunOutcome | null;
   readonly replay: Uint8Array;
@@ -20,7 +22,7 @@ export interface Upload {
 
 export type DailyRunState =
   | { readonly kind: 'starting' }
-  | { readonly kind: 'playing'; readonly run: DailyRunStart }
+  | { readonly kind: 'playing'; readonly run: DailyRunStart; readonly wallet: string | null }
   | ({ readonly kind: 'uploading' } & Upload)
   | ({ readonly kind: 'verified'; readonly result: DailyRunResult } & Upload)
   | {
@@ -37,6 +39,8 @@ export interface DailyRunDeps {
   readonly startRun: () => Promise<DailyRunStart>;
   readonly finishRun: (runId: string, replay: Uint8Array) => Promise<DailyRunResult>;
   readonly pending: PendingRuns;
+  /** The signed-in wallet, or null when there is none; never rejects. */
+  readonly wallet: () => Promise<string | null>;
   /** Wall-clock ms. */
   readonly now: () => number;
   readonly log?: (message: string, detail?: unknown) => void;
@@ -85,17 +89,18 @@ export function createDailyRun(deps: DailyRunDeps): DailyRun {
   }
   const current = (mine: number) => open && mine === generation;
 
-  async function forget(runId: string) {
+  async function forget(wallet: string | null, runId: string) {
     await pending
-      .clear(runId)
+      .clear(wallet, runId)
       .catch((error: unknown) => log('[daily] kept run not cleared', error));
   }
 
   async function start() {
     const mine = set(STARTING);
     try {
+      const wallet = await deps.wallet();
       const run = await deps.startRun();
-      if (current(mine)) set({ kind: 'playing', run });
+      if (current(mine)) set({ kind: 'playing', run, wallet });
     } catch (failure) {
       if (current(mine)) set({ kind: 'error', ...describeRunError(failure), saved: false });
     }
@@ -103,10 +108,10 @@ export function createDailyRun(deps: DailyRunDeps): DailyRun {
 
   async function upload(upload: Upload) {
     const mine = set({ kind: 'uploading', ...upload });
-    const { run, replay } = upload;
+    const { run, replay, wallet } = upload;
     let saved = true;
     try {
-      await pending.save({ run, replay, savedAt: deps.now() });
+      await pending.save(wallet, { run, replay, savedAt: deps.now() });
     } catch (error) {
       saved = false;
       log('[daily] run not kept on the phone', error);
@@ -114,11 +119,11 @@ export function createDailyRun(deps: DailyRunDeps): DailyRun {
     try {
       const result = await deps.finishRun(run.runId, replay);
       // Verified is verified, whoever still looks: the phone's copy goes either way.
-      await forget(run.runId);
+      await forget(wallet, run.runId);
       if (current(mine)) set({ kind: 'verified', ...upload, result });
     } catch (failure) {
       const kept = saved && keepsRun(failure);
-      if (!kept) await forget(run.runId);
+      if (!kept) await forget(wallet, run.runId);
       if (current(mine)) {
         const error = describeRunError(failure);
         set({ kind: 'error', ...error, retryUpload: { ...upload, inRun: false }, saved: kept });
@@ -131,20 +136,21 @@ export function createDailyRun(deps: DailyRunDeps): DailyRun {
     subscribe: listeners.subscribe,
     async open() {
       const mine = generation;
-      const kept = await pending.load();
+      const wallet = await deps.wallet();
+      const kept = await pending.load(wallet);
       if (!current(mine)) return;
       if (kept !== null && sameUtcDay(kept.savedAt, deps.now())) {
-        await upload({ run: kept.run, outcome: null, replay: kept.replay, inRun: false });
+        await upload({ run: kept.run, wallet, outcome: null, replay: kept.replay, inRun: false });
         return;
       }
       // A run of an earlier day no longer counts anywhere.
-      if (kept !== null) await forget(kept.run.runId);
+      if (kept !== null) await forget(wallet, kept.run.runId);
       if (current(mine)) await start();
     },
     start,
     async runOver(outcome) {
       if (state.kind !== 'playing') return;
-      const { run } = state;
+      const { run, wallet } = state;
       let replay: Uint8Array;
       try {
         replay = encodeReplay(outcome.replay);
@@ -152,7 +158,7 @@ export function createDailyRun(deps: DailyRunDeps): DailyRun {
         set({ kind: 'error', ...describeRunError(failure), saved: false });
         return;
       }
-      await upload({ run, outcome, replay, inRun: true });
+      await upload({ run, wallet, outcome, replay, inRun: true });
     },
     async retry() {
       if (state.kind !== 'error' || !state.canRetry) return;
@@ -163,7 +169,7 @@ export function createDailyRun(deps: DailyRunDeps): DailyRun {
       const bought = await buy().catch(() => false);
       if (bought && open && state.kind === 'error') {
         const dropped = state.retryUpload;
-        if (dropped !== undefined) void forget(dropped.run.runId);
+        if (dropped !== undefined) void forget(dropped.wallet, dropped.run.runId);
         void start();
       }
       return bought;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { finishRun, startRun } from '../../services/backend';
+import { finishRun, loadSession, startRun } from '../../services/backend';
 import { createPendingRuns } from '../../services/pending-run';
 import { useController } from '../../services/use-controller';
 import { createDailyRun, type DailyRun, type DailyRunDeps, type DailyRunState } from './daily-run';
@@ -10,6 +10,7 @@ const APP_DAILY: DailyRunDeps = {
   startRun,
   finishRun,
   pending: createPendingRuns(AsyncStorage),
+  wallet: async () => (await loadSession())?.walletAddress ?? null,
   now: () => Date.now(),
 };
 

@@ -12,17 +12,21 @@ const TODAY = dailyToday({ todayBest: 900, weekTotal: 900 });
 function setUp() {
   const clock = fakeTimers(1_000_000);
   const getToday = manualCall<[], DailyToday>();
-  const phone = { kept: false };
+  // whose kept run each load looked for
+  const phone = { kept: false, asked: [] as string[] };
   const loader = createHomeLoader({
     getToday,
-    keptRun: async () => phone.kept,
+    keptRun: async (wallet) => {
+      phone.asked.push(wallet);
+      return phone.kept;
+    },
     now: clock.now,
     timers: clock.timers,
   });
   return { clock, getToday, phone, loader };
 }
 
-const SESSION = { token: 't' };
+const SESSION = { token: 't', walletAddress: 'WalletA1111' };
 
 describe('the home summary', () => {
   test('no session asks nothing; a session loads the summary with its day turn', async () => {
@@ -99,6 +103,7 @@ describe('the home summary', () => {
     await settle();
     h.loader.setSession(null);
     assert.equal(h.loader.state().keptRun, false);
+    assert.deepEqual(h.phone.asked, ['WalletA1111', 'WalletA1111', 'WalletA1111']);
   });
 
   test('only the latest request may change the summary', async () => {
@@ -111,7 +116,7 @@ describe('the home summary', () => {
     await settle();
     assert.equal(h.loader.state().ranked?.seed, 2);
 
-    h.loader.setSession({ token: 'other' });
+    h.loader.setSession({ walletAddress: 'WalletB2222' });
     h.loader.setSession(null);
     assert.deepEqual(h.loader.state(), { ranked: null, skr: 0, error: null, keptRun: false });
     h.getToday.calls[2].answer(TODAY);

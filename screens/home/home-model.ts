@@ -18,17 +18,22 @@ export interface HomeLoad {
 
 export interface HomeLoaderDeps {
   readonly getToday: () => Promise<DailyToday>;
-  /** Whether a ranked run of today is kept on the phone; never rejects. */
-  readonly keptRun: () => Promise<boolean>;
+  /** Whether a ranked run of today is kept on the phone for this wallet; never rejects. */
+  readonly keptRun: (wallet: string) => Promise<boolean>;
   readonly now: () => number;
   readonly timers: Timers;
+}
+
+/** What the loader needs of a session: whose kept run to look for. */
+export interface HomeSession {
+  readonly walletAddress: string;
 }
 
 export interface HomeLoader {
   state(): HomeLoad;
   subscribe(listener: () => void): () => void;
   /** Sessions are told apart by identity; the same one again loads nothing. */
-  setSession(session: object | null): void;
+  setSession(session: HomeSession | null): void;
   refresh(): void;
   close(): void;
 }
@@ -40,7 +45,7 @@ const LONGEST_WAIT_MS = 86_400_000 + DAY_TURN_MARGIN_MS;
 export function createHomeLoader(deps: HomeLoaderDeps): HomeLoader {
   const { timers } = deps;
   let state: HomeLoad = { ranked: null, skr: 0, error: null, keptRun: false };
-  let session: object | null = null;
+  let session: HomeSession | null = null;
   let generation = 0;
   let dayTurn: unknown = null;
   let open = true;
@@ -79,7 +84,7 @@ export function createHomeLoader(deps: HomeLoaderDeps): HomeLoader {
       return;
     }
     const sentAt = deps.now();
-    Promise.all([deps.getToday(), deps.keptRun()]).then(
+    Promise.all([deps.getToday(), deps.keptRun(session.walletAddress)]).then(
       ([today, keptRun]) => {
         if (!open || mine !== generation) return;
         const ranked = rankedSummary(today, sentAt);

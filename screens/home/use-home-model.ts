@@ -20,7 +20,7 @@ const PENDING = createPendingRuns(AsyncStorage);
 
 const APP_HOME: HomeLoaderDeps = {
   getToday: () => getToday(true),
-  keptRun: () => keptToday(PENDING, Date.now()),
+  keptRun: (wallet) => keptToday(PENDING, wallet, Date.now()),
   now: () => Date.now(),
   timers: REAL_TIMERS,
 };
