@@ -130,16 +130,31 @@ describe('the kit on home', () => {
   });
 
   test('a declined sign-in toasts; the toast leaves on its own after its hold', async () => {
+    const text = 'Wallet sign-in failed: The sign-in was declined in the wallet';
+    // Timed in the page, when the toast joins and leaves the document: times taken here
+    // would carry the polling and the screenshot, which a loaded machine stretches.
+    await page.evaluate((shownText) => {
+      const times: number[] = [];
+      (window as unknown as { __toastTimes: number[] }).__toastTimes = times;
+      let shown = false;
+      new MutationObserver(() => {
+        const now = (document.body.textContent ?? '').includes(shownText);
+        if (now !== shown) times.push(performance.now());
+        shown = now;
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    }, text);
     await page.evaluate("window.__walletControl.answer = 'decline'");
     await page.getByRole('button', { name: 'Connect wallet' }).first().click();
-    const toast = page.getByText('Wallet sign-in failed: The sign-in was declined in the wallet');
+    const toast = page.getByText(text);
     await toast.waitFor({ state: 'visible', timeout: 10_000 });
-    const shownAt = Date.now();
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'kit-home-toast');
     await toast.waitFor({ state: 'detached', timeout: 5_000 });
-    const held = Date.now() - shownAt;
-    assert.ok(held > 2_000 && held < 3_600, `held ${held} ms`);
+    const times = (await page.evaluate('window.__toastTimes')) as number[];
+    assert.equal(times.length, 2, `joined and left once: ${times.join(', ')}`);
+    const held = times[1] - times[0];
+    // its hold is 2.6 s from when it shows; a busy page may fire the timer a little late
+    assert.ok(held >= 2_500 && held < 4_000, `held ${Math.round(held)} ms`);
     // home stays signed out, and the error does not come back
     await page.waitForTimeout(1_000);
     assert.equal(await toast.count(), 0);
