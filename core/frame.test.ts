@@ -12,7 +12,7 @@ import {
   type Frame,
 } from './frame';
 import { createGame, step } from './game';
-import { PRACTICE_RUN, type Crab, type GameState } from './state';
+import { PRACTICE_RUN, type Boss, type Crab, type GameState } from './state';
 import { testBoss, shotAt } from './testing/fixtures';
 
 function crab(type: Crab['type'], slot: number, fields: Partial<Crab> = {}): Crab {
@@ -159,6 +159,28 @@ describe('snapshot', () => {
         },
         label,
       );
+    }
+  });
+
+  test('the boss record is the published one while the boss is still, and new when any part moves', () => {
+    const moves: [string, (boss: Boss) => void, Partial<BossFrame>][] = [
+      ['x', (b) => (b.x += 1), { x: 2813 }],
+      ['y', (b) => (b.y -= 1), { y: 2179 }],
+      ['hp', (b) => (b.hp -= 1), { hp: 99 }],
+      ['phase', (b) => (b.phase = 2), { phase: 2 }],
+      ['shield', (b) => (b.shieldHp = 4), { shieldHp: 4 }],
+      ['gap', (b) => (b.gapSlot = 2), { gapSlot: 2 }],
+      ['discharge', (b) => (b.discharged = 1), { discharged: 1 }],
+    ];
+    for (const [label, move, changed] of moves) {
+      const game = createGame('frame-boss', PRACTICE_RUN);
+      game.boss = testBoss(9);
+      const first = snapshot(game);
+      assert.equal(snapshot(game, first).boss, first.boss, label);
+      move(game.boss);
+      const next = snapshot(game, first).boss;
+      assert.notEqual(next, first.boss, label);
+      assert.deepEqual(next, { ...first.boss, ...changed }, label);
     }
   });
 
