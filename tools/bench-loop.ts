@@ -4,7 +4,10 @@
 // Each tree runs bundled into one file, as the app ships it (Metro on the phone and the web),
 // and under tsx's per-file loader, whose module wrappers change what V8 inlines and keeps.
 // The timed fight follows three untimed ones, as some way into a session; the bundle is also
-// timed from a cold start, with the boss level the process's first.
+// timed from a cold start, with the boss level the process's first. Each timed frame is a task
+// of its own, as under requestAnimationFrame, so V8 can collect between frames as it does in
+// the browser; the bundle is also timed with every frame in one task, which puts each
+// collection inside a frame, as a collector that runs only when the heap is full would.
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -46,6 +49,7 @@ function summary(runs: readonly LoopFigures[]): string {
   const over = pick((r) => r.over1ms);
   const clean = pick((r) => r.worstWithoutPauseUs);
   const overClean = pick((r) => r.over1msWithoutPause);
+  const inFrames = pick((r) => r.framesWithCollection);
   const minors = pick((r) => r.pauseKinds.minor ?? 0);
   const majors = pick((r) => r.pauseKinds.major ?? 0);
   const pause = pick((r) => r.longestPauseUs);
@@ -58,7 +62,8 @@ function summary(runs: readonly LoopFigures[]): string {
     `over 1 ms ${overClean.median} (${overClean.low}–${overClean.high}); ` +
     `young collections ${minors.median} (${minors.low}–${minors.high}), ` +
     `old ${majors.median} (${majors.low}–${majors.high}), ` +
-    `longest pause ${us(pause.median)} (${us(pause.low)}–${us(pause.high)}); ` +
+    `longest pause ${us(pause.median)} (${us(pause.low)}–${us(pause.high)}), ` +
+    `frames a collection began in ${inFrames.median} (${inFrames.low}–${inFrames.high}); ` +
     `${Math.round(bytes.median)} B allocated per frame (${Math.round(bytes.low)}–${Math.round(bytes.high)})`
   );
 }
@@ -82,20 +87,23 @@ export const benchmarks: Benchmark[] = [
           const bundle = join(dir, `loop-${i}.mjs`);
           bundleCore(build, bundle, SCRIPT);
           variants.push({ build, args: [bundle] });
+          variants.push({ build, args: [bundle, '--back-to-back'] });
           variants.push({ build, args: [bundle, '--cold'] });
           variants.push({ build, args: ['--import', 'tsx', join(build.root, SCRIPT)] });
         });
         const results = interleaved(variants, measure);
         const shots = Math.max(...results.flat().map((r) => r.enemyShots));
         const tree = (k: number): string =>
-          `bundled: ${summary(results[3 * k])}; bundled from a cold start: ` +
-          `${summary(results[3 * k + 1])}; under tsx: ${summary(results[3 * k + 2])}`;
+          `bundled: ${summary(results[4 * k])}; bundled, frames back to back: ` +
+          `${summary(results[4 * k + 1])}; bundled from a cold start: ` +
+          `${summary(results[4 * k + 2])}; under tsx: ${summary(results[4 * k + 3])}`;
         let text = `this tree ${tree(builds.length - 1)}`;
         if (base !== null) text += `; beside ${base.build.label} ${tree(0)}`;
         return (
           `${text} (bundled: the harness, run loop and core as one esbuild ESM file, as the app ` +
-          `ships, timing a fight after three untimed ones; from a cold start: the process's ` +
-          `first fight; under tsx: the same sources through its per-file loader; medians over ` +
+          `ships, timing a fight after three untimed ones, each frame a task of its own; back ` +
+          `to back: all its frames in one task; from a cold start: the process's first fight; ` +
+          `under tsx: the same sources through its per-file loader; medians over ` +
           `${PROCESSES} processes of each, taken in turns, ranges in brackets; frames timed ` +
           `with performance.now(); collections are those the gc observer saw while the frames ` +
           `were timed, and "frames no collection began in" leaves out each frame a pause began ` +

@@ -2,21 +2,24 @@
 // ready (the splash gone, Practice there to press; each load in a fresh browser context, so a
 // cold HTTP cache), from pressing Practice to the first drawn run frame, from "Play again" and
 // from Practice pressed again on home to a new run's first frame, the bytes a cold load
-// transfers, and the frame rate of 10 s of play with where the main thread's time goes. One
-// build, one server and one browser serve every figure.
+// transfers, the frame rate of 10 s of play with where the main thread's time goes, and in
+// the next run's first 6 s where its collections fall, in an animation-frame callback or
+// between frames. One build, one server and one browser serve every figure.
 //
 // Headless Chromium here composites in software: every frame it reads each WebGL canvas
 // back from the GPU process (its "GPU stall due to ReadPixels" warning), and a trace of
 // play shows that wait, not the app's script, filling most of the main thread's frame.
 import { spawnSync } from 'node:child_process';
 import { loadavg } from 'node:os';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import type { Benchmark } from './bench';
 import { median } from './bench-stats';
 
 const LOADS = 5;
 const PLAY_MS = 10_000;
+/** Play traced in a run after the timed one, for where the collections fall. */
+const TRACE_MS = 6_000;
 const VIEW = { width: 412, height: 860 };
 const WAIT_MS = 60_000;
 
@@ -139,6 +142,48 @@ async function pressToFrame(page: Page, press: () => Promise<void>): Promise<num
   return frame - marks[marks.length - 1];
 }
 
+/** One event of a Chromium trace, as much as the collection count reads. */
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly tid: number;
+  readonly ts: number;
+  readonly dur?: number;
+}
+
+const TRACE_CATEGORIES = 'devtools.timeline';
+
+async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+  return async () => {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    return events;
+  };
+}
+
+/**
+ * The page's collections, and how many began inside an animation-frame callback: the run
+ * loop's frame is one, and a collection in it stretches that frame.
+ */
+export function collectionsInFrames(events: readonly TraceEvent[]) {
+  const callbacks = events.filter((e) => e.name === 'FireAnimationFrame' && e.ph === 'X');
+  const collections = events.filter(
+    (e) => (e.name === 'MinorGC' || e.name === 'MajorGC') && e.ph === 'X',
+  );
+  const inside = (c: TraceEvent) =>
+    callbacks.some((f) => f.tid === c.tid && c.ts >= f.ts && c.ts <= f.ts + (f.dur ?? 0));
+  return {
+    young: collections.filter((c) => c.name === 'MinorGC').length,
+    old: collections.filter((c) => c.name === 'MajorGC').length,
+    inFrames: collections.filter(inside).length,
+    longestMs: collections.reduce((most, c) => Math.max(most, (c.dur ?? 0) / 1000), 0),
+  };
+}
+
 async function play(browser: Browser, page: Page) {
   const box = await page.getByTestId('run-touch').boundingBox();
   if (box === null) throw new Error('the run field is not on the page');
@@ -156,16 +201,30 @@ async function play(browser: Browser, page: Page) {
     };
     return info.processInfo.filter((p) => p.type === 'GPU').reduce((s, p) => s + p.cpuTime, 0);
   };
+  const steer = async (ms: number) => {
+    const start = Date.now();
+    for (let i = 0; Date.now() - start < ms; i += 1) {
+      await page.mouse.move(box.x + 30 + ((i * 23) % (box.width - 60)), y - (i % 5) * 6);
+      await page.waitForTimeout(30);
+    }
+    return (Date.now() - start) / 1000;
+  };
   await page.mouse.move(box.x + box.width / 2, y);
   await page.mouse.down();
   const [m0, p0, g0] = [await metrics(), await probeOf(page), await gpuSeconds()];
-  const start = Date.now();
-  for (let i = 0; Date.now() - start < PLAY_MS; i += 1) {
-    await page.mouse.move(box.x + 30 + ((i * 23) % (box.width - 60)), y - (i % 5) * 6);
-    await page.waitForTimeout(30);
-  }
+  const seconds = await steer(PLAY_MS);
   const [m1, p1, g1] = [await metrics(), await probeOf(page), await gpuSeconds()];
-  const seconds = (Date.now() - start) / 1000;
+  await page.mouse.up();
+  // Traced apart, in a new run (the first may not last much longer): the trace's own cost
+  // would land in the figures above.
+  await toResult(page);
+  await pressToFrame(page, () => page.getByRole('button', { name: 'Play again' }).click());
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  const endTrace = await startTrace(cdp);
+  await steer(TRACE_MS);
+  const collections = collectionsInFrames(await endTrace());
+  const ranOn = !(await page.getByRole('button', { name: 'Play again' }).isVisible());
   await page.mouse.up();
   const frames = p1.rafs - p0.rafs;
   const perFrame = (s: number) => (s * 1000) / frames;
@@ -186,6 +245,8 @@ async function play(browser: Browser, page: Page) {
     gpuMs,
     styleMs,
     canvases,
+    collections,
+    ranOn,
   };
 }
 
@@ -265,7 +326,12 @@ async function measure(): Promise<Figures> {
         `style and layout ${rate.styleMs.toFixed(1)} ms, the rest ` +
         `${(rate.busyMs - rate.scriptMs - rate.drawMs - rate.styleMs).toFixed(1)} ms ` +
         `(in a trace: the compositor waiting on ReadPixels of the page's ${rate.canvases} WebGL ` +
-        `canvases); GPU process ${rate.gpuMs.toFixed(1)} ms CPU`,
+        `canvases); GPU process ${rate.gpuMs.toFixed(1)} ms CPU; in the first ` +
+        `${TRACE_MS / 1000} s of the next run, traced` +
+        `${rate.ranOn ? '' : ' (the run ended in them)'}, collections ` +
+        `${rate.collections.young} young and ${rate.collections.old} old, ` +
+        `${rate.collections.inFrames} of them inside an animation-frame callback, the rest ` +
+        `between frames, the longest ${rate.collections.longestMs.toFixed(1)} ms`,
     };
   } finally {
     for (const context of contexts) await context.close().catch(() => {});

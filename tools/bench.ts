@@ -12,7 +12,8 @@ export type Benchmark = {
 async function main(): Promise<void> {
   const only = process.argv[2];
   const files = readdirSync(__dirname)
-    .filter((f) => /^bench-.+\.ts$/.test(f))
+    // a bench file's own tests sit beside it
+    .filter((f) => /^bench-.+\.ts$/.test(f) && !f.endsWith('.test.ts'))
     .sort();
   let count = 0;
   for (const file of files) {

@@ -3,6 +3,11 @@
 // One measurement of this tree's run loop, printed as JSON; tools/bench-loop.ts starts it
 // in fresh processes, here and in a baseline tree:  node --import tsx tools/loop-speed.ts
 // With --cold the timed fight is the process's first, as on a level opened straight away.
+// Each timed frame runs in a task of its own, as requestAnimationFrame runs it, so what V8
+// does between tasks (its young collection, started once the young generation is 80 % full)
+// can fall between frames as it does in a browser; these frames follow each other far faster
+// than 60 a second, so some collections still begin inside one. With --back-to-back the frames
+// run in one task, as under a collector that only collects when an allocation finds no room.
 import { constants, PerformanceObserver } from 'node:perf_hooks';
 import v8 from 'node:v8';
 import { REPLAY_MODE, type Run } from '../core';
@@ -19,6 +24,7 @@ const WARM_FRAMES = 150;
  * --cold there are none, as on the boss level opened straight after the app starts.
  */
 const WARM_FIGHTS = process.argv.includes('--cold') ? 0 : 3;
+const BACK_TO_BACK = process.argv.includes('--back-to-back');
 /** A fight longer than this means the boss no longer falls: a broken harness, not a figure. */
 const MOST_FIGHT_FRAMES = 20000;
 const FRAMES = 10000;
@@ -89,7 +95,7 @@ const GC_KINDS: Readonly<Record<number, string>> = Object.freeze({
 });
 
 /** Pauses of the collector while `body` runs, read once the observer has delivered them. */
-async function collections(body: () => void): Promise<Pause[]> {
+async function collections(body: () => Promise<void>): Promise<Pause[]> {
   const pauses: Pause[] = [];
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -103,10 +109,28 @@ async function collections(body: () => void): Promise<Pause[]> {
     }
   });
   observer.observe({ entryTypes: ['gc'] });
-  body();
+  await body();
   await new Promise((resolve) => setTimeout(resolve, 0));
   observer.disconnect();
   return pauses;
+}
+
+/** Calls `frame` for 0 to count - 1, each call in a task of its own, or all in this one. */
+function frames(count: number, frame: (f: number) => void): Promise<void> {
+  if (BACK_TO_BACK) {
+    for (let f = 0; f < count; f += 1) frame(f);
+    return Promise.resolve();
+  }
+  return new Promise((done) => {
+    let f = 0;
+    const next = () => {
+      frame(f);
+      f += 1;
+      if (f < count) setImmediate(next);
+      else done();
+    };
+    setImmediate(next);
+  });
 }
 
 /** Marks the frames a collection began in; `starts` in ms, `costs` in µs. */
@@ -135,6 +159,8 @@ export interface LoopFigures {
   readonly enemyShots: number;
   readonly restarts: number;
   readonly collections: number;
+  /** Timed frames a collection began in: the rest ran between frames. */
+  readonly framesWithCollection: number;
   readonly longestPauseUs: number;
   /** Collections during the timed frames, by kind. */
   readonly pauseKinds: Readonly<Record<string, number>>;
@@ -199,16 +225,16 @@ async function measure(): Promise<LoopFigures> {
   const costs = new Float64Array(FRAMES);
   const starts = new Float64Array(FRAMES);
   let enemyShots = 0;
-  const pauses = await collections(() => {
-    for (let f = 0; f < FRAMES; f += 1) {
+  const pauses = await collections(() =>
+    frames(FRAMES, (f) => {
       frame(f);
       const start = performance.now();
       clock.frame(time);
       costs[f] = (performance.now() - start) * 1000;
       starts[f] = start;
       enemyShots = Math.max(enemyShots, loop.game.enemyShots.length);
-    }
-  });
+    }),
+  );
   // Bytes per frame: heap used before and after windows of frames, plus what each
   // young-generation collection inside a window freed; windows with an old-generation
   // collection (which may free older garbage) or a fresh boss are left out.
@@ -231,6 +257,8 @@ async function measure(): Promise<LoopFigures> {
   }
   const sorted = costs.slice().sort();
   const paused = framesWithPause(starts, costs, pauses);
+  let framesWithCollection = 0;
+  for (let f = 0; f < FRAMES; f += 1) framesWithCollection += paused[f];
   let worstWithoutPauseUs = 0;
   let over1msWithoutPause = 0;
   for (let f = 0; f < FRAMES; f += 1) {
@@ -248,6 +276,7 @@ async function measure(): Promise<LoopFigures> {
     enemyShots,
     restarts: loops,
     collections: pauses.length,
+    framesWithCollection,
     longestPauseUs: pauses.reduce((most, p) => Math.max(most, p.us), 0),
     pauseKinds: countBy(pauses.map((p) => p.kind)),
     bytesPerFrame: counted > 0 ? bytes / counted : null,
