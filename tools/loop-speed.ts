@@ -258,11 +258,13 @@ async function measure(): Promise<LoopFigures> {
   const sorted = costs.slice().sort();
   const paused = framesWithPause(starts, costs, pauses);
   let framesWithCollection = 0;
-  for (let f = 0; f < FRAMES; f += 1) framesWithCollection += paused[f];
   let worstWithoutPauseUs = 0;
   let over1msWithoutPause = 0;
   for (let f = 0; f < FRAMES; f += 1) {
-    if (paused[f] === 1) continue;
+    if (paused[f] === 1) {
+      framesWithCollection += 1;
+      continue;
+    }
     worstWithoutPauseUs = Math.max(worstWithoutPauseUs, costs[f]);
     if (costs[f] > 1000) over1msWithoutPause += 1;
   }
