@@ -379,8 +379,14 @@ const LISTED = new Set(Object.values(SURFACE_MEMBERS).flat());
 /** Every name any core module exports at run time, by the module that exports it. */
 async function coreExports(): Promise<Map<string, string>> {
   const found = new Map<string, string>();
-  const files = readdirSync(__dirname).filter(
-    (f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && f !== 'index.ts',
+  // Test helpers and recorded data are no part of the surface.
+  const files = readdirSync(__dirname, { recursive: true, encoding: 'utf8' }).filter(
+    (f) =>
+      f.endsWith('.ts') &&
+      !f.endsWith('.test.ts') &&
+      f !== 'index.ts' &&
+      !f.startsWith('testing/') &&
+      !f.startsWith('testdata/'),
   );
   for (const file of files) {
     const mod = (await import(join(__dirname, file))) as Record<string, unknown>;

@@ -41,7 +41,7 @@ export type {
   VerifyRequest,
   WeekBoardData,
   WeekEntry,
-} from './api';
+} from './api/api';
 export {
   bossImmuneToSlowdown,
   chilled,
@@ -49,15 +49,15 @@ export {
   scoreDecayPct,
   scoreMultiplier,
   tamed,
-} from './boost-status';
+} from './game/boost-status';
 export {
   activateBoost,
   advanceScoreDecay,
   applyEffect,
   removeEffect,
   updateBoosts,
-} from './boosts';
-export { CRYSTAL_COLUMNS, SHATTER_WARNING } from './boss-castellan';
+} from './game/boosts';
+export { CRYSTAL_COLUMNS, SHATTER_WARNING } from './bosses/castellan';
 export {
   AXE_TARGET_COUNT,
   AXE_TARGETS,
@@ -65,9 +65,9 @@ export {
   CORSAIR_ROSTER,
   CORSAIR_SPIKES_TICKS,
   CORSAIR_SPIKES_WINDUP,
-} from './boss-corsair';
-export { BOSS_HOOKS } from './boss-hooks';
-export { HUNTSMAN_GUARD, HUNTSMAN_GUARD_CAP } from './boss-huntsman';
+} from './bosses/corsair';
+export { BOSS_HOOKS } from './bosses/hooks';
+export { HUNTSMAN_GUARD, HUNTSMAN_GUARD_CAP } from './bosses/huntsman';
 export {
   attackDelay,
   bossStats,
@@ -79,7 +79,7 @@ export {
   rageMult,
   secondaryDelay,
   type BossStats,
-} from './boss-stats';
+} from './bosses/stats';
 export {
   AZURE_KIND,
   BOSS_KIND_COUNT,
@@ -93,7 +93,7 @@ export {
   TYRANT_KIND,
   VOID_KIND,
   type BossKind,
-} from './boss-kinds';
+} from './bosses/kinds';
 export {
   TEMPLAR_GAP_MIN_DISTANCE,
   TEMPLAR_GAP_SLOTS,
@@ -101,10 +101,10 @@ export {
   TEMPLAR_SECOND_WALL_DELAY,
   TEMPLAR_SHIELD_DOWN,
   TEMPLAR_WINDUP,
-} from './boss-templar';
-export { TYRANT_DISCHARGE_TICKS, TYRANT_ESCORT, TYRANT_ESCORT_CAP } from './boss-tyrant';
-export { damageBoss } from './boss-damage';
-export { spawnBoss, updateBoss } from './boss';
+} from './bosses/templar';
+export { TYRANT_DISCHARGE_TICKS, TYRANT_ESCORT, TYRANT_ESCORT_CAP } from './bosses/tyrant';
+export { damageBoss } from './bosses/damage';
+export { spawnBoss, updateBoss } from './bosses/boss';
 export {
   AXE_FALL_TICKS,
   AXE_GRAVITY,
@@ -138,7 +138,7 @@ export {
   orbTicks,
   packOrb,
   SHARD_COUNT,
-} from './casts';
+} from './game/casts';
 export {
   ABILITY_NAMES,
   awardLevelOf,
@@ -155,7 +155,7 @@ export {
   variantOfItem,
   type Award,
   type EarnedAwards,
-} from './catalogue';
+} from './progress/catalogue';
 export {
   BEHAVIOUR_INDEX,
   AIM_STRIDE,
@@ -175,21 +175,21 @@ export {
   type ObstacleKind,
   type ShotKind,
   type VariantKey,
-} from './codes';
-export { crabSpeed, crabStepFor, marchBlockOnce } from './block-step';
-export { insideField, marchSteps, raged, spawnCrab } from './crabs';
-export { Hasher } from './digest';
-export { rollDrop, spawnDrop } from './drops';
+} from './content/codes';
+export { crabSpeed, crabStepFor, marchBlockOnce } from './game/block-step';
+export { insideField, marchSteps, raged, spawnCrab } from './game/crabs';
+export { Hasher } from './basics/digest';
+export { rollDrop, spawnDrop } from './game/drops';
 export {
   fireChance,
   fireRamp,
   halvedWhileBoss,
   pullShotsTowardGravity,
   updateEnemyShots,
-} from './enemy-shots';
-export { type GameEvent, type GameEventType } from './events';
-export { fitField, touchToInput, type FieldFit } from './field-fit';
-export { formatCountdown, formatInt, oneDecimal, shortAddress } from './format';
+} from './game/enemy-shots';
+export { type GameEvent, type GameEventType } from './game/events';
+export { fitField, touchToInput, type FieldFit } from './view/field-fit';
+export { formatCountdown, formatInt, oneDecimal, shortAddress } from './view/format';
 export {
   freeSlots,
   MARCH_STEP_UNITS,
@@ -197,7 +197,7 @@ export {
   REFORM_TICKS,
   ROTATE_TICKS,
   SPLIT_COL,
-} from './formations-living';
+} from './game/formations-living';
 export {
   ALL_FORMATIONS,
   FORMATION_BEHAVIOUR,
@@ -210,8 +210,8 @@ export {
   REFORM_TARGET,
   WHIRLPOOL_RINGS,
   type FormationName,
-} from './formations';
-export { FRAGMENT_VECTORS } from './fragments';
+} from './content/formations';
+export { FRAGMENT_VECTORS } from './game/fragments';
 export {
   CRAB_STRIDE,
   EMPTY_FRAME,
@@ -219,10 +219,10 @@ export {
   snapshot,
   type BossFrame,
   type Frame,
-} from './frame';
-export { createGame, revive, step } from './game';
-export { checkGoldens, type GoldenCase, type GoldenCheck } from './golden';
-export { GOLDEN_CASES } from './golden-cases';
+} from './view/frame';
+export { createGame, revive, step } from './game/game';
+export { checkGoldens, type GoldenCase, type GoldenCheck } from './replay/golden';
+export { GOLDEN_CASES } from './replay/golden-cases';
 export {
   breakShell,
   damageOctopiDirect,
@@ -233,13 +233,13 @@ export {
   shotDamage,
   shotRadius,
   updateShots,
-} from './hero';
-export { countCoralKill, killCrab } from './kills';
-export { LANE_COUNT, laneOf } from './lanes';
-export { levelById, LEVELS, levelSeed, type Level } from './levels';
-export { INVASION_Y, marchCrabs } from './march';
-export { clamp, icos, idiv, isin, isqrt, TICKS_PER_SECOND, UNIT } from './maths';
-export { hitObstacle, raiseObstacle } from './obstacles';
+} from './game/hero';
+export { countCoralKill, killCrab } from './game/kills';
+export { LANE_COUNT, laneOf } from './bosses/lanes';
+export { levelById, LEVELS, levelSeed, type Level } from './content/levels';
+export { INVASION_Y, marchCrabs } from './game/march';
+export { clamp, icos, idiv, isin, isqrt, TICKS_PER_SECOND, UNIT } from './basics/maths';
+export { hitObstacle, raiseObstacle } from './game/obstacles';
 export {
   applyLevelResult,
   currentLevelId,
@@ -259,13 +259,13 @@ export {
   type LevelOutcome,
   type LevelResult,
   type Progress,
-} from './progress';
+} from './progress/progress';
 export {
   runFromReplay,
   runReplay,
   type ReplayExpectations,
   type ReplayResult,
-} from './replay-runner';
+} from './replay/replay-runner';
 export {
   CORE_VERSION,
   decodeReplay,
@@ -277,8 +277,8 @@ export {
   ReplayRecorder,
   VARIANT_BY_INDEX,
   type ReplayRecord,
-} from './replay';
-export { cyrb128, Rng } from './rng';
+} from './replay/replay';
+export { cyrb128, Rng } from './basics/rng';
 export {
   ALL_KINDS,
   DAILY_VETERAN_EVERY,
@@ -286,7 +286,7 @@ export {
   kindForTier,
   REEF_KINDS,
   REEF_ROSTERS,
-} from './rosters';
+} from './content/rosters';
 export {
   marchSquads,
   popSquads,
@@ -296,8 +296,8 @@ export {
   SQUAD_ROW_GAP,
   SQUAD_TEMPLATES,
   squadStep,
-} from './squads';
-export { hashState } from './state-digest';
+} from './bosses/squads';
+export { hashState } from './replay/state-digest';
 export {
   DAILY_RUN,
   INITIAL_INPUT,
@@ -320,8 +320,8 @@ export {
   type RunMode,
   type Shot,
   type Squad,
-} from './state';
-export { FixedStepper } from './stepper';
+} from './game/state';
+export { FixedStepper } from './view/stepper';
 export {
   ARRIVAL,
   BASE_SPEED_PCT,
@@ -351,7 +351,7 @@ export {
   UNTUNED_SPEED,
   WELL,
   type Rarity,
-} from './tuning';
+} from './content/tuning';
 export {
   bonusLivesFor,
   boostDurationPctFor,
@@ -362,7 +362,7 @@ export {
   piercingFor,
   shellPerWaveFor,
   VARIANTS,
-} from './variants';
+} from './content/variants';
 export {
   armRallies,
   BUBBLE_CAP,
@@ -391,5 +391,5 @@ export {
   shieldAbsorbs,
   shotEntryFor,
   updateVeterans,
-} from './veterans';
-export { nextWave, spawnFormation, spawnWave, startLevelWave } from './waves';
+} from './game/veterans';
+export { nextWave, spawnFormation, spawnWave, startLevelWave } from './game/waves';

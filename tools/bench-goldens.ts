@@ -1,6 +1,6 @@
 // The self-test's cost: the whole shipped golden list replayed, as the self-test screen does.
-import { checkGoldens, type GoldenCase } from '../core/golden';
-import GOLDENS from '../core/goldens.json';
+import { checkGoldens, type GoldenCase } from '../core/replay/golden';
+import GOLDENS from '../core/replay/goldens.json';
 import type { Benchmark } from './bench';
 import { median } from './bench-stats';
 

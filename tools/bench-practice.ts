@@ -1,9 +1,9 @@
 // How fast the verifier re-simulates practice runs with every pass of the
 // tick in play: the golden sweep, and a long run deep into the veteran waves.
-import type { GoldenCase } from '../core/golden';
-import GOLDENS from '../core/goldens.json';
-import { CORE_VERSION, REPLAY_MODE, type ReplayRecord } from '../core/replay';
-import { runReplay } from '../core/replay-runner';
+import type { GoldenCase } from '../core/replay/golden';
+import GOLDENS from '../core/replay/goldens.json';
+import { CORE_VERSION, REPLAY_MODE, type ReplayRecord } from '../core/replay/replay';
+import { runReplay } from '../core/replay/replay-runner';
 import type { Benchmark } from './bench';
 
 const RUNS = 7;

@@ -1,8 +1,8 @@
 // Frame snapshot cost: the run view takes one every animation frame, so this
 // must stay a small fraction of a 16 ms frame on a phone.
-import { createGame, step } from '../core/game';
-import { CRAB_STRIDE, snapshot } from '../core/frame';
-import { PRACTICE_RUN } from '../core/state';
+import { createGame, step } from '../core/game/game';
+import { CRAB_STRIDE, snapshot } from '../core/view/frame';
+import { PRACTICE_RUN } from '../core/game/state';
 import type { Benchmark } from './bench';
 import { median } from './bench-stats';
 

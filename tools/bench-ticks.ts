@@ -1,7 +1,7 @@
 // Replay speed: how many ticks a second the verifier steps through a long
 // practice run (up to the 15-minute cap, or until the run ends).
-import { CORE_VERSION, REPLAY_MODE, type ReplayRecord } from '../core/replay';
-import { runReplay } from '../core/replay-runner';
+import { CORE_VERSION, REPLAY_MODE, type ReplayRecord } from '../core/replay/replay';
+import { runReplay } from '../core/replay/replay-runner';
 import type { Benchmark } from './bench';
 import { median } from './bench-stats';
 

@@ -2,13 +2,18 @@
 // reproduces it, and writes it as a replay file (core/testdata/ unless told otherwise).
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { createGame, step } from '../core/game';
-import { levelById } from '../core/levels';
-import { REPLAY_MODE, ReplayRecorder, encodeReplay, type ReplayRecord } from '../core/replay';
-import { runReplay, type ReplayResult } from '../core/replay-runner';
-import { Rng } from '../core/rng';
-import { hashState } from '../core/state-digest';
-import type { GameState, Input, Run } from '../core/state';
+import { createGame, step } from '../core/game/game';
+import { levelById } from '../core/content/levels';
+import {
+  REPLAY_MODE,
+  ReplayRecorder,
+  encodeReplay,
+  type ReplayRecord,
+} from '../core/replay/replay';
+import { runReplay, type ReplayResult } from '../core/replay/replay-runner';
+import { Rng } from '../core/basics/rng';
+import { hashState } from '../core/replay/state-digest';
+import type { GameState, Input, Run } from '../core/game/state';
 import {
   TESTDATA_DIR,
   type CampaignReplayPlan,

@@ -163,7 +163,7 @@ function tickBytes(record) {
   return passes[1];
 }
 
-const goldens = JSON.parse(readFileSync(path.join(root, 'core/goldens.json'), 'utf8'));
+const goldens = JSON.parse(readFileSync(path.join(root, 'core/replay/goldens.json'), 'utf8'));
 const sweep = goldens.find((c) => c.name === 'sweep').replay;
 const bosses = testdataReplays();
 

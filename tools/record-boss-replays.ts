@@ -10,8 +10,8 @@
 // a deliberate rule change, and say so in the commit.
 //
 //   npx tsx tools/record-boss-replays.ts [name ...]
-import { step } from '../core/game';
-import type { GameState, Input } from '../core/state';
+import { step } from '../core/game/game';
+import type { GameState, Input } from '../core/game/state';
 import { BOSS_REPLAYS } from '../core/testdata/boss-replays';
 import { copyGame, recordCampaign, writeReplayFile } from './campaign-recording';
 

@@ -11,10 +11,10 @@
 //
 //   npx tsx tools/record-daily-limit.ts
 import { join } from 'node:path';
-import { step } from '../core/game';
-import { levelById } from '../core/levels';
-import { MAX_REPLAY_TICKS, REPLAY_MODE } from '../core/replay';
-import type { GameState, Input } from '../core/state';
+import { step } from '../core/game/game';
+import { levelById } from '../core/content/levels';
+import { MAX_REPLAY_TICKS, REPLAY_MODE } from '../core/replay/replay';
+import type { GameState, Input } from '../core/game/state';
 import { copyGame, recordRun, writeReplayFile } from './campaign-recording';
 
 const NAME = 'daily-limit';

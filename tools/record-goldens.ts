@@ -1,5 +1,5 @@
 // Re-records the golden cases this project makes itself and writes them, with
-// the result this build gives, into core/goldens.json.
+// the result this build gives, into core/replay/goldens.json.
 //
 // "idle" and "sweep" are pinned: their inputs and their score, ticks and end
 // state are fixed from outside this build, so they are never written with a
@@ -12,14 +12,14 @@
 import { readFileSync, readdirSync, writeFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { format, resolveConfig } from 'prettier';
-import { REPLAY_MODE, ReplayRecorder, type ReplayRecord } from '../core/replay';
-import { runReplay, type ReplayResult } from '../core/replay-runner';
-import { VARIANT_BY_INDEX } from '../core/replay';
-import { INITIAL_INPUT, type Input } from '../core/state';
-import type { VariantKey } from '../core/codes';
+import { REPLAY_MODE, ReplayRecorder, type ReplayRecord } from '../core/replay/replay';
+import { runReplay, type ReplayResult } from '../core/replay/replay-runner';
+import { VARIANT_BY_INDEX } from '../core/replay/replay';
+import { INITIAL_INPUT, type Input } from '../core/game/state';
+import type { VariantKey } from '../core/content/codes';
 import { TESTDATA_DIR, loadReplayFile } from '../core/testdata/replay-file';
 
-const FILE = join(__dirname, '..', 'core', 'goldens.json');
+const FILE = join(__dirname, '..', 'core', 'replay', 'goldens.json');
 
 type Outcome = Omit<ReplayResult, 'hash'>;
 

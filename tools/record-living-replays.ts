@@ -6,7 +6,7 @@
 // a deliberate rule change, and say so in the commit.
 //
 //   npx tsx tools/record-living-replays.ts
-import type { Input } from '../core/state';
+import type { Input } from '../core/game/state';
 import { LIVING_REPLAYS } from '../core/testdata/living-replays';
 import { recordCampaign, writeReplayFile } from './campaign-recording';
 

@@ -15,7 +15,7 @@ export function replayRecords(core, root, name) {
     return files.sort().map(boss);
   }
   if (name.startsWith('boss-')) return [boss(`${name}.json`)];
-  const golden = JSON.parse(readFileSync(path.join(root, 'core/goldens.json'), 'utf8'));
+  const golden = JSON.parse(readFileSync(path.join(root, 'core/replay/goldens.json'), 'utf8'));
   const found = golden.find((c) => c.name === name);
   if (found === undefined) throw new Error(`no golden case ${name}`);
   return [found.replay];

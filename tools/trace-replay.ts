@@ -3,9 +3,9 @@
 // the tick's events. Two builds' traces diffed show the first tick they part.
 //
 //   npx tsx tools/trace-replay.ts sweep [fromTick] [toTick]
-import type { GoldenCase } from '../core/golden';
-import GOLDENS from '../core/goldens.json';
-import { replayGame } from '../core/replay-runner';
+import type { GoldenCase } from '../core/replay/golden';
+import GOLDENS from '../core/replay/goldens.json';
+import { replayGame } from '../core/replay/replay-runner';
 
 function main(): void {
   const [name = 'idle', from = '1', to = '54000'] = process.argv.slice(2);

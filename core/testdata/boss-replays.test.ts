@@ -1,8 +1,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { bossStats } from '../boss-stats';
-import { levelById } from '../levels';
-import { replayGame, runReplay } from '../replay-runner';
+import { bossStats } from '../bosses/stats';
+import { levelById } from '../content/levels';
+import { replayGame, runReplay } from '../replay/replay-runner';
 import { BOSS_REPLAYS } from './boss-replays';
 import { loadReplayFile } from './replay-file';
 

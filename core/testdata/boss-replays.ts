@@ -1,7 +1,7 @@
 // The regression replays of the ten boss levels, one each, played by a pilot
 // that keeps the hero alive through every phase. tools/record-boss-replays.ts
 // writes the files.
-import type { GameEventType } from '../events';
+import type { GameEventType } from '../game/events';
 import type { CampaignReplayPlan } from './replay-file';
 
 export interface BossReplayPlan extends CampaignReplayPlan {

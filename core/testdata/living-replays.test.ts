@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { ReplayRecord } from '../replay';
-import { replayGame, runReplay } from '../replay-runner';
+import type { ReplayRecord } from '../replay/replay';
+import { replayGame, runReplay } from '../replay/replay-runner';
 import { LIVING_REPLAYS } from './living-replays';
 import { loadReplayFile } from './replay-file';
 

@@ -2,8 +2,8 @@
 // gave when it was recorded.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { decodeReplay, type ReplayRecord } from '../replay';
-import type { ReplayResult } from '../replay-runner';
+import { decodeReplay, type ReplayRecord } from '../replay/replay';
+import type { ReplayResult } from '../replay/replay-runner';
 
 export interface ReplayFile {
   readonly name: string;

@@ -1,11 +1,11 @@
 // Test helper: a boss level's game with its boss on the field, the boss
 // driver run tick by tick without the rest of the tick, and the boss stream's
 // draws of one call.
-import { updateBoss } from '../boss';
-import { createGame } from '../game';
-import type { GameEventType } from '../events';
-import { levelById } from '../levels';
-import type { Boss, GameState, Run } from '../state';
+import { updateBoss } from '../bosses/boss';
+import { createGame } from '../game/game';
+import type { GameEventType } from '../game/events';
+import { levelById } from '../content/levels';
+import type { Boss, GameState, Run } from '../game/state';
 import { traceDraws } from './draws';
 
 export function bossRun(levelId: number): Run {

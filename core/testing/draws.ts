@@ -1,6 +1,6 @@
 // Test helper: watches a stream's raw draws and the bounds asked of it, so a
 // test can assert "exactly these draws, with these bounds".
-import { cyrb128, type Rng } from '../rng';
+import { cyrb128, type Rng } from '../basics/rng';
 
 export interface DrawTrace {
   /** Raw 32-bit steps taken since the trace began (sfc32's d word counts them). */

@@ -1,7 +1,7 @@
 // Small records for tests that need a boss or a shot on the field before the
 // boss driver puts one there.
-import type { ShotKind } from '../codes';
-import { bossRecord, type Boss, type BossHooks, type Shot } from '../state';
+import type { ShotKind } from '../content/codes';
+import { bossRecord, type Boss, type BossHooks, type Shot } from '../game/state';
 
 const REST_TICKS = 300;
 
