@@ -53,6 +53,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The backend's modules read bottom-up too.
+    files: ['backend/**/*.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     // Inside core/, each folder imports only the folders below it, and none the public
     // surface. Tests may reach wider for their fixtures.
     files: ['core/*/**/*.ts'],

@@ -9,7 +9,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { shortAddress, type SignInInput, type VerifyAnswer, type VerifyRequest } from '../core';
 import type { Context } from './context';
 import { ApiRefusal, InvalidToken, badRequest } from './errors';
-import { grantSeekerToken } from './seeker';
+import { grantSeekerToken } from './seeker-tokens';
 
 export const NONCE_TTL_MS = 5 * 60_000;
 export const SESSION_TTL_MS = 30 * 86_400_000;

@@ -26,7 +26,7 @@ import { SIGNATURE_SCHEMA } from './schemas';
 import { skrToUnits, unitsToSkr } from './tokens';
 import { playerAccountAddress } from './transactions';
 import { poolUnitsOf, settleDueWeeks, weekStanding } from './weeks';
-import { isSeekerLinked } from './seeker';
+import { isSeekerLinked } from './seeker-tokens';
 
 export const TICKET_PRICE_SKR = 10;
 export const ATTEMPTS_PER_TICKET = 3;

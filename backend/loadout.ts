@@ -28,7 +28,7 @@ import type { Context } from './context';
 import { hasPlayerAccount } from './daily';
 import { conflict, notFound } from './errors';
 import { SIGNATURE_SCHEMA } from './schemas';
-import { isSeekerLinked } from './seeker';
+import { isSeekerLinked } from './seeker-tokens';
 import { LAMPORTS_PER_SOL, SKR_PER_SOL, SKR_UNIT, skrToUnits, unitsToSkr } from './tokens';
 
 /** Shop prices in SKR by kind: a champion changes play, a skin only the look. */

@@ -14,7 +14,7 @@ import {
   createTransferCheckedInstruction,
 } from '@solana/spl-token';
 import { CORE_VERSION } from '../core';
-import { issueSeekerToken } from './seeker';
+import { issueSeekerToken } from './seeker-tokens';
 import {
   closeVerifier,
   fundAndBuyTicket,

@@ -1,7 +1,6 @@
 // What a tick reports. Events are appended in the order things happen and the
 // core never removes one; the run view drains the list after every frame.
 import type { BoostType } from '../content/codes';
-import type { GameState } from './state';
 
 export type BossAbilityName = 'regen' | 'shield' | 'meteor' | 'rage' | 'freeze';
 
@@ -54,7 +53,10 @@ export type GameEventType = GameEventBody['type'];
 /** An event as stored: the tick it was pushed on, its type and its fields. */
 export type GameEvent = { readonly tick: number } & GameEventBody;
 
-/** Appends an event built in place with its tick: one record per event, no copy. */
-export function pushEvent(game: GameState, event: GameEvent): void {
+/**
+ * Appends an event built in place with its tick: one record per event, no copy. Takes any
+ * record with an event list, so this file needs nothing of the game state's.
+ */
+export function pushEvent(game: { readonly events: GameEvent[] }, event: GameEvent): void {
   game.events.push(event);
 }
