@@ -71,9 +71,7 @@ export { HUNTSMAN_GUARD, HUNTSMAN_GUARD_CAP } from './bosses/huntsman';
 export {
   attackDelay,
   bossStats,
-  dischargeMult,
   isTableBoss,
-  mirrorDelay,
   muzzle,
   rageDelay,
   rageMult,

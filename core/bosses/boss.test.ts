@@ -433,7 +433,8 @@ describe('updateBoss', () => {
       const game = emptyField();
       game.boss = testBoss(kind, { attackTimer: 1, ...fields });
       scriptDraws(game.rngBoss, [drawn]);
-      updateBoss(game, quiet());
+      // The kind's own delay rule, without its attack.
+      updateBoss(game, quiet({ scaleAttackDelay: BOSS_HOOKS[kind as 1].scaleAttackDelay }));
       assert.equal(liveBoss(game).attackTimer, delay, `kind ${kind}`);
     }
   });

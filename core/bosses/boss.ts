@@ -4,7 +4,7 @@
 // Loaded for its effect: every boss module enters its hook set into the table.
 import './hooks';
 import { hooksFor } from './hook-table';
-import { attackDelay, bossStats, mirrorDelay, rageDelay, rageMult, secondaryDelay } from './stats';
+import { attackDelay, bossStats, rageDelay, rageMult, secondaryDelay } from './stats';
 import { isActive } from '../game/boost-status';
 import { pushEvent } from '../game/events';
 import { raiseShell } from '../game/hero';
@@ -93,7 +93,8 @@ export function updateBoss(game: GameState, hooks?: BossHooks): void {
   if (boss.attackTimer <= 0) {
     set.attack(game, boss);
     // The phase is read after the attack, which may have changed it.
-    boss.attackTimer = mirrorDelay(boss, rageDelay(boss, attackDelay(game, boss.phase)));
+    const delay = rageDelay(boss, attackDelay(game, boss.phase));
+    boss.attackTimer = set.scaleAttackDelay?.(boss, delay) ?? delay;
   }
   if (set.secondary !== undefined) {
     boss.secondaryTimer -= 1;

@@ -12,7 +12,8 @@ import { deepFreeze } from '../basics/freeze';
 import { idiv } from '../basics/maths';
 import type { Rng } from '../basics/rng';
 import { SQUAD_GAP_X, SQUAD_TEMPLATES } from './squads';
-import type { Boss, BossHooks, GameState, Shot } from '../game/state';
+import type { Boss, BossHooks, Crab, GameState, Shot } from '../game/state';
+import { spawnDrop } from '../game/drops';
 import { FIELD_W } from '../content/tuning';
 
 export const AXE_TARGET_COUNT = 5;
@@ -89,6 +90,11 @@ export const CORSAIR_HOOKS: BossHooks = Object.freeze({
     return true;
   },
   reflecting,
+  // The last of a crew leaves a drop where it fell.
+  onSquadCleared(game: GameState, last: Crab): void {
+    spawnDrop(game, last.x, last.y);
+    pushEvent(game, { tick: game.tick, type: 'crew_looted' });
+  },
 });
 
 enterBossHooks(CORSAIR_KIND, CORSAIR_HOOKS);

@@ -3,7 +3,7 @@
 // boss modules that the driver loads.
 import { scoreMultiplier } from '../game/boost-status';
 import { hooksFor } from './hook-table';
-import { bossStats, dischargeMult } from './stats';
+import { bossStats } from './stats';
 import { pushEvent } from '../game/events';
 import { idiv } from '../basics/maths';
 import type { Boss, BossHooks, GameState, Shot } from '../game/state';
@@ -37,7 +37,7 @@ export function damageBoss(game: GameState, damage: number, shot: Shot, hooks?: 
   if (boss === null || boss.state === 'transition') return;
   const set = hooks ?? hooksFor(boss.kind);
   if (set.onHit?.(game, boss, shot) === true) return;
-  boss.hp = Math.max(0, boss.hp - dischargeMult(boss, damage));
+  boss.hp = Math.max(0, boss.hp - (set.scaleDamage?.(boss, damage) ?? damage));
   if (boss.hp === 0) {
     killBoss(game, boss);
     return;

@@ -32,6 +32,9 @@ const ALL_HOOKS: { readonly [K in keyof Required<BossHooks>]: undefined } = Obje
   raging: undefined,
   freezesShots: undefined,
   reflecting: undefined,
+  scaleDamage: undefined,
+  scaleAttackDelay: undefined,
+  onSquadCleared: undefined,
 });
 
 export function enterBossHooks(kind: BossKind, hooks: BossHooks): void {

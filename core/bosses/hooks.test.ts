@@ -4,8 +4,9 @@ import { execFileSync } from 'node:child_process';
 import { BOSS_HOOKS } from './hooks';
 import type { BossKind } from './kinds';
 import { createGame } from '../game/game';
-import type { BossHooks, GameState } from '../game/state';
+import type { Boss, BossHooks, GameState } from '../game/state';
 import { bossRun } from '../testing/boss-games';
+import { testBoss } from '../testing/fixtures';
 import { Rng } from '../basics/rng';
 
 const OPTIONAL = [
@@ -20,6 +21,9 @@ const OPTIONAL = [
   'raging',
   'freezesShots',
   'reflecting',
+  'scaleDamage',
+  'scaleAttackDelay',
+  'onSquadCleared',
 ] as const;
 
 // kind: the optional operations its set defines; the boss-stream draws of its spawn.
@@ -32,11 +36,19 @@ const KINDS: readonly (readonly [BossKind, readonly string[], readonly number[]]
   [6, ['secondary', 'cast', 'tick', 'onTransition', 'onPhaseStart', 'onHit'], [2, 61, 73, 241]],
   // The Castellan's phase start draws its first cold snap.
   [7, ['tick', 'onPhaseStart'], [2, 61, 481, 361]],
-  [8, ['tick', 'onHit', 'reflecting'], [2, 61, 481]],
-  [9, ['tickThroughTransition', 'onPhaseStart'], [2, 61, 241]],
+  [8, ['tick', 'onHit', 'reflecting', 'onSquadCleared'], [2, 61, 481]],
+  [9, ['tickThroughTransition', 'onPhaseStart', 'scaleDamage'], [2, 61, 241]],
   [
     10,
-    ['tick', 'tickThroughTransition', 'onTransition', 'onPhaseStart', 'onHit', 'onBoostPickup'],
+    [
+      'tick',
+      'tickThroughTransition',
+      'onTransition',
+      'onPhaseStart',
+      'onHit',
+      'onBoostPickup',
+      'scaleAttackDelay',
+    ],
     [2, 61],
   ],
 ];
@@ -74,6 +86,28 @@ describe('the ten hook sets', () => {
         encoding: 'utf8',
       });
       assert.deepEqual(JSON.parse(out), [true, [false, ...Array(10).fill(true)]], first);
+    }
+  });
+
+  test('only a discharged Tyrant takes more damage, and only a mirroring Huntsman attacks sooner', () => {
+    // kind, boss fields, damage 3 becomes, delay 97 becomes
+    const CASES: readonly (readonly [BossKind, Partial<Boss>, number, number])[] = [
+      [9, {}, 3, 97],
+      [9, { discharged: 1 }, 6, 97],
+      [8, { discharged: 1 }, 3, 97],
+      [10, {}, 3, 97],
+      [10, { mirror: [1, 0, 0] }, 3, 48],
+      [10, { mirror: [0, 5, 5] }, 3, 97],
+      [9, { mirror: [1, 0, 0] }, 3, 97],
+    ];
+    for (const [kind, fields, damage, delay] of CASES) {
+      const hooks = BOSS_HOOKS[kind];
+      const boss = testBoss(kind, fields);
+      assert.deepEqual(
+        [hooks.scaleDamage?.(boss, 3) ?? 3, hooks.scaleAttackDelay?.(boss, 97) ?? 97],
+        [damage, delay],
+        `kind ${kind} ${JSON.stringify(fields)}`,
+      );
     }
   });
 

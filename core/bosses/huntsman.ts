@@ -144,6 +144,9 @@ export const HUNTSMAN_HOOKS: BossHooks = Object.freeze({
       pushEvent(game, { tick: game.tick, type: 'boss_ability', name: 'shield' });
     }
   },
+  // It attacks twice as often while its first mirror runs.
+  scaleAttackDelay: (boss: Boss, delay: number): number =>
+    boss.mirror[0] > 0 ? idiv(delay, 2) : delay,
 });
 
 enterBossHooks(HUNTSMAN_KIND, HUNTSMAN_HOOKS);

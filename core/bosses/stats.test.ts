@@ -3,9 +3,7 @@ import assert from 'node:assert/strict';
 import {
   attackDelay,
   bossStats,
-  dischargeMult,
   isTableBoss,
-  mirrorDelay,
   muzzle,
   rageDelay,
   rageMult,
@@ -84,23 +82,6 @@ describe('modifiers', () => {
     assert.deepEqual(
       [rageDelay(calm, 120), rageDelay(raging, 120), rageDelay(raging, 24)],
       [120, 77, 15],
-    );
-    assert.deepEqual(
-      [
-        dischargeMult(testBoss(9), 1),
-        dischargeMult(testBoss(9, { discharged: 1 }), 1),
-        dischargeMult(testBoss(8, { discharged: 1 }), 1),
-      ],
-      [1, 2, 1],
-    );
-    assert.deepEqual(
-      [
-        mirrorDelay(testBoss(10), 97),
-        mirrorDelay(testBoss(10, { mirror: [1, 0, 0] }), 97),
-        mirrorDelay(testBoss(10, { mirror: [0, 5, 5] }), 97),
-        mirrorDelay(testBoss(9, { mirror: [1, 0, 0] }), 97),
-      ],
-      [97, 48, 97, 97],
     );
   });
 

@@ -1,7 +1,7 @@
 // Boss stats and the small modifiers that the driver and the hook sets read.
 // It reads the hook table but no boss module, so any boss module may import it.
 import { bossRaging } from './hook-table';
-import { HUNTSMAN_KIND, TYRANT_KIND, type BossKind } from './kinds';
+import type { BossKind } from './kinds';
 import { idiv } from '../basics/maths';
 import type { Boss, GameState, Point } from '../game/state';
 import { BOSS, BOSS_TABLE } from '../content/tuning';
@@ -47,16 +47,6 @@ export function rageMult(boss: Boss, value: number): number {
 
 export function rageDelay(boss: Boss, value: number): number {
   return bossRaging(boss) ? idiv(value * 100, 155) : value;
-}
-
-/** A discharged Tyrant takes double damage. */
-export function dischargeMult(boss: Boss, value: number): number {
-  return boss.kind === TYRANT_KIND && boss.discharged > 0 ? value * 2 : value;
-}
-
-/** The Huntsman attacks twice as often while its first mirror runs. */
-export function mirrorDelay(boss: Boss, value: number): number {
-  return boss.kind === HUNTSMAN_KIND && boss.mirror[0] > 0 ? idiv(value, 2) : value;
 }
 
 /** Bottom centre of the body, where the casts leave from. */

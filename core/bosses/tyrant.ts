@@ -90,6 +90,8 @@ export const TYRANT_HOOKS: BossHooks = Object.freeze({
     if (aliveInSquads(game) >= TYRANT_ESCORT_CAP) return;
     summonSquad(game, 'pair', TYRANT_ESCORT, idiv(FIELD_W, 2), boss.phase === 2 ? 1 : -1);
   },
+  // Discharged, it takes double damage.
+  scaleDamage: (boss: Boss, damage: number): number => (boss.discharged > 0 ? damage * 2 : damage),
 });
 
 enterBossHooks(TYRANT_KIND, TYRANT_HOOKS);

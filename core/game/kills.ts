@@ -1,11 +1,11 @@
 // What a kill sets off: the drop roll, the score, the kill count, Coral growth,
 // rage and the squad count-down, in that order (the events follow it).
 import { scoreDecayPct, scoreMultiplier } from './boost-status';
-import { CORSAIR_KIND } from '../bosses/kinds';
-import { rollDrop, spawnDrop } from './drops';
+import { BOSS_HOOKS } from '../bosses/hook-table';
+import { rollDrop } from './drops';
 import { pushEvent } from './events';
 import { idiv } from '../basics/maths';
-import type { Crab, GameState } from './state';
+import type { BossHooks, Crab, GameState } from './state';
 import { CRAB_TYPES } from '../content/tuning';
 import { coralGrowthFor } from '../content/variants';
 import { enrage } from './veterans';
@@ -22,16 +22,15 @@ export function killCrab(game: GameState, crab: Crab): void {
   countDownSquad(game, crab);
 }
 
-/** A squad member killed or rammed; the last of a Corsair crew leaves a drop. */
+/** A squad member killed or rammed; the last one's loss goes to the kind that sent it. */
 export function countDownSquad(game: GameState, crab: Crab): void {
   if (crab.squad <= 0) return;
   const squad = game.squads.find((entry) => entry.id === crab.squad);
   if (squad === undefined) return;
   if (squad.alive > 0) squad.alive -= 1;
-  if (squad.alive <= 0 && squad.bossKind === CORSAIR_KIND) {
-    spawnDrop(game, crab.x, crab.y);
-    pushEvent(game, { tick: game.tick, type: 'crew_looted' });
-  }
+  if (squad.alive > 0) return;
+  // Kind 0: a squad sent while no boss fought.
+  (BOSS_HOOKS[squad.bossKind] as BossHooks | undefined)?.onSquadCleared?.(game, crab);
 }
 
 /** Coral growth: one life at the run's 120th kill, unless the hero already has the cap. */

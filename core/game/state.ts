@@ -234,6 +234,12 @@ export interface BossHooks {
   readonly freezesShots?: (boss: Boss) => boolean;
   /** True while a hit on the body comes back as a shot. */
   readonly reflecting?: (boss: Boss) => boolean;
+  /** The damage a hit on the body deals, where the kind changes it. */
+  readonly scaleDamage?: (boss: Boss, damage: number) => number;
+  /** The ticks to the next attack, where the kind changes them (after rage). */
+  readonly scaleAttackDelay?: (boss: Boss, delay: number) => number;
+  /** The last crab of a squad this kind sent is gone, killed or rammed. */
+  readonly onSquadCleared?: (game: GameState, last: Crab) => void;
 }
 
 export interface Obstacle {
