@@ -1,7 +1,5 @@
 // Azure, the boss of reef 2: heavy shots, then wave fans; a five-hit shield
 // that bursts into a ring.
-import { enterBossHooks } from './hook-table';
-import { AZURE_KIND } from './kinds';
 import { muzzle } from './stats';
 import { castLarge, castRing } from '../game/casts';
 import { pushEvent } from '../game/events';
@@ -52,5 +50,3 @@ export const AZURE_HOOKS: BossHooks = Object.freeze({
     return true;
   },
 });
-
-enterBossHooks(AZURE_KIND, AZURE_HOOKS);

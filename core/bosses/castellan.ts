@@ -1,7 +1,5 @@
 // The Castellan, the boss of reef 7: wave fans, crystal columns that burst
 // into shard rings, a shatter early in its third phase, and cold snaps.
-import { enterBossHooks } from './hook-table';
-import { CASTELLAN_KIND } from './kinds';
 import { castWave } from './azure';
 import { muzzle } from './stats';
 import { castLarge, castShardRing } from '../game/casts';
@@ -93,5 +91,3 @@ export const CASTELLAN_HOOKS: BossHooks = Object.freeze({
     }
   },
 });
-
-enterBossHooks(CASTELLAN_KIND, CASTELLAN_HOOKS);

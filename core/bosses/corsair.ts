@@ -1,7 +1,5 @@
 // The Corsair, the boss of reef 8: axes thrown at fixed targets, crews sent in
 // from the sides, and in its third phase spikes that reflect the hero's shots.
-import { enterBossHooks } from './hook-table';
-import { CORSAIR_KIND } from './kinds';
 import { muzzle } from './stats';
 import { crabsInSquads, summonSquad } from './summons';
 import { castAxe, castStraight } from '../game/casts';
@@ -96,5 +94,3 @@ export const CORSAIR_HOOKS: BossHooks = Object.freeze({
     pushEvent(game, { tick: game.tick, type: 'crew_looted' });
   },
 });
-
-enterBossHooks(CORSAIR_KIND, CORSAIR_HOOKS);

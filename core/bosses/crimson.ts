@@ -1,7 +1,5 @@
 // Crimson, the boss of reef 4: meteor volleys, then berserk bursts; its rage
 // speeds its shots, its steps and its attacks.
-import { enterBossHooks } from './hook-table';
-import { CRIMSON_KIND } from './kinds';
 import { muzzle, rageMult } from './stats';
 import { castBerserk, castMeteor } from '../game/casts';
 import { pushEvent } from '../game/events';
@@ -43,5 +41,3 @@ export const CRIMSON_HOOKS: BossHooks = Object.freeze({
     return boss.effectTicks > 0;
   },
 });
-
-enterBossHooks(CRIMSON_KIND, CRIMSON_HOOKS);

@@ -1,6 +1,4 @@
 // Emerald, the boss of reef 1: straight shots, a zigzag pair, regeneration.
-import { enterBossHooks } from './hook-table';
-import { EMERALD_KIND } from './kinds';
 import { muzzle } from './stats';
 import { castStraight, castZigzag } from '../game/casts';
 import { pushEvent } from '../game/events';
@@ -40,5 +38,3 @@ export const EMERALD_HOOKS: BossHooks = Object.freeze({
     if (boss.regenCooldown > 0) boss.regenCooldown -= 1;
   },
 });
-
-enterBossHooks(EMERALD_KIND, EMERALD_HOOKS);

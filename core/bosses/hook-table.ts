@@ -1,6 +1,6 @@
 // The table from boss kind to hook set, as a plain array the driver indexes on every
-// boss tick and hit. Each boss module enters its own set once it exists: this file
-// imports none of them, so it is complete whichever module the loader reaches first.
+// boss tick and hit. hooks.ts fills it once, from the ten boss modules; this file imports
+// none of them, so the boss modules and the passes can read it without an import cycle.
 // The rest of the core asks a kind's rules through it rather than by kind number.
 import { BOSS_KIND_COUNT, type BossKind } from './kinds';
 import type { Boss, BossHooks } from '../game/state';
@@ -10,7 +10,7 @@ const table: (BossHooks | undefined)[] = new Array<BossHooks | undefined>(BOSS_K
   undefined,
 );
 
-/** Index 0 is no kind; 1 to 10 are entered as the boss modules load (boss-hooks loads them all). */
+/** Index 0 is no kind; 1 to 10 are filled when hooks.ts loads (the driver loads it). */
 export const BOSS_HOOKS = table as readonly BossHooks[];
 
 // Every set is stored with all the hooks in this order, those it lacks undefined: with one
@@ -37,12 +37,17 @@ const ALL_HOOKS: { readonly [K in keyof Required<BossHooks>]: undefined } = Obje
   onSquadCleared: undefined,
 });
 
-export function enterBossHooks(kind: BossKind, hooks: BossHooks): void {
-  if (table[kind] !== undefined) throw new Error(`boss kind ${kind} has two hook sets`);
-  table[kind] = Object.freeze({ ...ALL_HOOKS, ...hooks }) as BossHooks;
-  let count = 0;
-  for (const set of table) if (set !== undefined) count += 1;
-  if (count === BOSS_KIND_COUNT) Object.freeze(table);
+/**
+ * Enters the ten sets by kind, then freezes the table. A second call, when a bundler's hot
+ * reload or a test runner's module registry evaluates hooks.ts again, keeps the sets the
+ * table already holds: the rules never change under a game in play.
+ */
+export function fillBossHooks(sets: { readonly [K in BossKind]: BossHooks }): void {
+  if (Object.isFrozen(table)) return;
+  for (let kind = 1; kind <= BOSS_KIND_COUNT; kind += 1) {
+    table[kind] = Object.freeze({ ...ALL_HOOKS, ...sets[kind as BossKind] }) as BossHooks;
+  }
+  Object.freeze(table);
 }
 
 export function hooksFor(kind: number): BossHooks {

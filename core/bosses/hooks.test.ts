@@ -111,6 +111,25 @@ describe('the ten hook sets', () => {
     }
   });
 
+  test('a boss module or the table filler evaluated again, as by a hot reload, throws nothing and changes no set', () => {
+    const script = [
+      "const { BOSS_HOOKS } = require('./hooks.ts');",
+      'const before = [...BOSS_HOOKS];',
+      "for (const file of ['./azure.ts', './hooks.ts', './huntsman.ts', './hooks.ts']) {",
+      '  delete require.cache[require.resolve(file)];',
+      '  require(file);',
+      '}',
+      "const again = require('./hooks.ts').BOSS_HOOKS;",
+      'console.log(JSON.stringify([again === BOSS_HOOKS, Object.isFrozen(again),',
+      '  again.every((set, kind) => set === before[kind])]));',
+    ].join('\n');
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+      cwd: __dirname,
+      encoding: 'utf8',
+    });
+    assert.deepEqual(JSON.parse(out), [true, true, true]);
+  });
+
   test('a boss level draws at spawn exactly what its kind needs', () => {
     for (const [kind, , bounds] of KINDS) {
       const { game, draws } = createTraced(`spawn-${kind}`, kind);

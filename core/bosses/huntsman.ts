@@ -1,8 +1,6 @@
 // The Huntsman, the boss of reef 10: aim lines to the hero with a needle at
 // the end of each, bursts of three, clone lines that fire nothing, and
 // mirrors of the boosts the hero picks up.
-import { enterBossHooks } from './hook-table';
-import { HUNTSMAN_KIND } from './kinds';
 import { aliveInSquads, summonSquad } from './summons';
 import { muzzle } from './stats';
 import { clonePositions } from './void';
@@ -148,5 +146,3 @@ export const HUNTSMAN_HOOKS: BossHooks = Object.freeze({
   scaleAttackDelay: (boss: Boss, delay: number): number =>
     boss.mirror[0] > 0 ? idiv(delay, 2) : delay,
 });
-
-enterBossHooks(HUNTSMAN_KIND, HUNTSMAN_HOOKS);

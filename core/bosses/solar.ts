@@ -1,7 +1,5 @@
 // Solar, the boss of reef 3: a fast straight shot, a ring, then explosives;
 // meteor showers warned a second ahead.
-import { enterBossHooks } from './hook-table';
-import { SOLAR_KIND } from './kinds';
 import { muzzle } from './stats';
 import { castExplosive, castMeteor, castRing, castStraight } from '../game/casts';
 import { pushEvent } from '../game/events';
@@ -42,5 +40,3 @@ export const SOLAR_HOOKS: BossHooks = Object.freeze({
     if (code >= METEOR_CODE) castMeteor(game, code - METEOR_CODE, METEOR_Y, 800);
   },
 });
-
-enterBossHooks(SOLAR_KIND, SOLAR_HOOKS);

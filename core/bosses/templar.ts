@@ -1,7 +1,5 @@
 // The Templar, the boss of reef 6: shielded but for the while after each
 // firewall; a second wall in its second phase; a guard line of wardens.
-import { enterBossHooks } from './hook-table';
-import { TEMPLAR_KIND } from './kinds';
 import { castZigzagPair } from './emerald';
 import { attackDelay, muzzle } from './stats';
 import { crabsInSquads, summonSquad } from './summons';
@@ -116,5 +114,3 @@ export const TEMPLAR_HOOKS: BossHooks = Object.freeze({
     callGuard(game);
   },
 });
-
-enterBossHooks(TEMPLAR_KIND, TEMPLAR_HOOKS);

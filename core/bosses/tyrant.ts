@@ -1,7 +1,5 @@
 // The Tyrant, the boss of reef 9: bolt pairs and orbs; it warns lanes and
 // strikes them, and takes double damage for a while after each strike.
-import { enterBossHooks } from './hook-table';
-import { TYRANT_KIND } from './kinds';
 import { aliveInSquads, summonSquad } from './summons';
 import { muzzle } from './stats';
 import { castBolt, castOrb } from '../game/casts';
@@ -93,5 +91,3 @@ export const TYRANT_HOOKS: BossHooks = Object.freeze({
   // Discharged, it takes double damage.
   scaleDamage: (boss: Boss, damage: number): number => (boss.discharged > 0 ? damage * 2 : damage),
 });
-
-enterBossHooks(TYRANT_KIND, TYRANT_HOOKS);

@@ -1,7 +1,5 @@
 // Void, the boss of reef 5: teleports, delayed spirals, rings and gravity
 // rings, clones; freezes the hero's shots.
-import { enterBossHooks } from './hook-table';
-import { VOID_KIND } from './kinds';
 import { muzzle } from './stats';
 import { castBerserk, castExplosive, castRing, castStraight } from '../game/casts';
 import { pushEvent } from '../game/events';
@@ -129,5 +127,3 @@ export const VOID_HOOKS: BossHooks = Object.freeze({
     return boss.effectTicks > 0;
   },
 });
-
-enterBossHooks(VOID_KIND, VOID_HOOKS);
