@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { formatInt } from '../core';
 import { PENDING_RUN_KEY } from '../services/pending-run';
 import { signInOnHome } from './browser';
+import { playUntil, twoFrames } from './game-time';
 
 export const SLOW = { timeout: 30_000 };
 export const SAVED = 'Your run is saved on this phone. Retry the upload to get it verified.';
@@ -23,16 +24,25 @@ export async function withTicket(page: Page): Promise<void> {
 
 export const hudShown = (page: Page) => page.getByText(/^DAILY · SEED #\d+$/).waitFor(SLOW);
 
-// Sweeps under the crabs until something is hit, so the run has a score of its own.
+// Sweeps under the crabs, for at least 30 moves of six drawn frames each, until something is
+// hit, so the run has a score of its own; at most 30 s of play, which a busy machine slows too.
 export async function playForAScore(page: Page): Promise<void> {
   await hudShown(page);
   await page.mouse.move(206, 760);
   await page.mouse.down();
   const hud = page.getByTestId('hud-score');
-  for (let i = 0; i < 300 && (i < 30 || (await hud.textContent()) === '0'); i += 1) {
-    await page.mouse.move(60 + ((i * 37) % 290), 760);
-    await page.waitForTimeout(100);
-  }
+  let moves = 0;
+  await playUntil(
+    page,
+    async () => moves >= 30 && (await hud.textContent()) !== '0',
+    30,
+    'nothing was hit',
+    async () => {
+      await page.mouse.move(60 + ((moves * 37) % 290), 760);
+      moves += 1;
+      for (let frames = 0; frames < 6; frames += 2) await twoFrames(page);
+    },
+  );
   await page.mouse.up();
 }
 

@@ -4,6 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { decodeReplay, runReplay } from '../core';
 import { decodePng, launch, openApp, saveScreenshot, practiceFromHome } from './browser';
+import { gameNow, playUntil, twoFrames } from './game-time';
 
 type Pixels = Awaited<ReturnType<typeof decodePng>>;
 
@@ -50,20 +51,26 @@ async function startRun(browser: Browser) {
 }
 
 /**
- * Sweeps the finger from side to side under the crabs for a while, and for at least the given
- * number of moves: on a busy machine each move takes longer, and a run checked by its count of
- * recorded inputs must not come up short for that. Each move is held until the page has drawn
- * two frames, so that the run steps with it however slowly the page draws.
+ * Sweeps the finger from side to side under the crabs for the given ticks of play (or until the
+ * run is over), and for at least the given number of moves, so that a run checked by its count
+ * of recorded inputs never comes up short. Each move is held until the page has drawn two
+ * frames, so that the run steps with it however slowly the page draws.
  */
-async function sweep(page: Page, ms: number, moves = 0) {
-  const start = Date.now();
-  for (let i = 0; i < moves || Date.now() - start < ms; i += 1) {
-    const x = 40 + ((i * 23) % 332);
-    await page.mouse.move(x, 760 - (i % 5) * 6);
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-  }
+async function sweep(page: Page, ticks: number, moves = 0) {
+  let i = 0;
+  let played = 0;
+  await playUntil(
+    page,
+    async () => i >= moves && (played >= ticks || (await gameNow(page))?.over === true),
+    120,
+    'the sweep did not end',
+    async (sofar) => {
+      played = sofar;
+      await page.mouse.move(40 + ((i * 23) % 332), 760 - (i % 5) * 6);
+      i += 1;
+      await twoFrames(page);
+    },
+  );
 }
 
 describe('practice run', () => {
@@ -96,7 +103,7 @@ describe('practice run', () => {
     const before = await scoreOf(page);
     let score = before;
     for (let round = 0; round < 20 && score <= before; round += 1) {
-      await sweep(page, 500);
+      await sweep(page, 30);
       score = await scoreOf(page);
     }
     assert.ok(score > before, `the score rose from ${before} to ${score}`);
@@ -117,7 +124,7 @@ describe('practice run', () => {
     await saveScreenshot(page, 'run-paused');
     await page.getByRole('button', { name: 'Resume' }).click();
     await page.getByText('Paused').waitFor({ state: 'detached', timeout: 5_000 });
-    await sweep(page, 600);
+    await sweep(page, 36);
     const resumed = await shot(canvas);
     assert.ok(changedShare(pausedB, resumed, ...full) > 0.001, 'the run moves again');
 
@@ -141,8 +148,8 @@ describe('practice run', () => {
 
   test('a run recorded in the browser re-runs in Node to the same score, ticks and digest', async () => {
     const { page, errors } = await startRun(browser);
-    await sweep(page, 6000, 70);
-    // On a busy machine the sweep lasts long enough for the crabs to end the run first.
+    await sweep(page, 360, 70);
+    // Should the crabs have ended the run in the sweep, it is over already.
     if (!(await page.getByText('Run over').isVisible())) {
       await page.keyboard.press('Escape');
       await page.getByRole('button', { name: 'Quit run' }).click();

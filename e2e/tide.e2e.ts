@@ -18,10 +18,12 @@ import {
   waitForHome,
   watchRefusals,
 } from './browser';
+import { TICKS_PER_SECOND, gameNow, playUntil, twoFrames } from './game-time';
 
 const VIEW = { width: 412, height: 860 };
-// Five lives go in about 11 to 27 s of game time; a loaded machine draws fewer frames.
-const DOWN = { timeout: 120_000 };
+// Five lives go in about 11 to 27 s of play; waited for in the game's time, which a loaded
+// machine slows along with the frames.
+const DOWN_SECONDS = 60;
 const CHAIN = { timeout: 60_000 };
 const REVIVE_LIVES = 3;
 const PAID = /^Revive · (\d+) SKR$/;
@@ -50,7 +52,8 @@ async function playLevelOne(page: Page): Promise<void> {
 }
 
 async function downed(page: Page): Promise<void> {
-  await page.getByText('Octopi is down').waitFor(DOWN);
+  const down = page.getByText('Octopi is down');
+  await playUntil(page, async () => (await down.count()) > 0, DOWN_SECONDS, 'Octopi was not down');
   assert.equal(await livesOnHud(page), 0, 'the crabs took every life');
 }
 
@@ -70,28 +73,43 @@ async function buyRevive(page: Page, resume: 'button' | 'back' = 'button'): Prom
 }
 
 /**
- * Sweeps the finger from side to side under the crabs, smoothly (4 s there and back), until the
- * level ends or the Tide comes up again.
+ * Sweeps the finger from side to side under the crabs, smoothly (4 s of play there and back),
+ * until the level ends or the Tide comes up again, for at most 150 s of play.
  */
 async function sweepUntilOver(page: Page): Promise<'cleared' | 'down' | 'lost'> {
-  const start = Date.now();
+  const ENDS = [
+    ['Level cleared', 'cleared'],
+    ['Octopi is down', 'down'],
+    ['Reef lost', 'lost'],
+  ] as const;
+  const SWEEP_TICKS = 4 * TICKS_PER_SECOND;
+  let end: 'cleared' | 'down' | 'lost' | null = null;
+  let moves = 0;
   await page.mouse.move(206, 770);
   await page.mouse.down();
   try {
-    while (Date.now() - start < 150_000) {
-      for (let i = 0; i < 20; i += 1) {
-        const phase = ((Date.now() - start) % 4000) / 4000;
+    await playUntil(
+      page,
+      async () => {
+        // The texts are read every tenth move: each read is a round trip to the page.
+        if (moves % 10 !== 0) return false;
+        for (const [text, name] of ENDS) if ((await page.getByText(text).count()) > 0) end = name;
+        return end !== null;
+      },
+      150,
+      'the level neither ended nor went down',
+      async () => {
+        moves += 1;
+        const tick = (await gameNow(page))?.tick ?? 0;
+        const phase = (tick % SWEEP_TICKS) / SWEEP_TICKS;
         await page.mouse.move(30 + Math.round(352 * Math.abs(phase * 2 - 1)), 770);
-        await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
-      }
-      if (await page.getByText('Level cleared').count()) return 'cleared';
-      if (await page.getByText('Octopi is down').count()) return 'down';
-      if (await page.getByText('Reef lost').count()) return 'lost';
-    }
+        await twoFrames(page);
+      },
+    );
   } finally {
     await page.mouse.up();
   }
-  throw new Error('the level neither ended nor went down in 150 s');
+  return end!;
 }
 
 async function statOf(page: Page, label: string): Promise<string> {

@@ -21,6 +21,7 @@ import {
   watchPage,
   watchRefusals,
 } from './browser';
+import { gameNow, playUntil, twoFrames } from './game-time';
 import { nextSignIn, playerCall } from './server-data';
 
 const VIEW = { width: 412, height: 860 };
@@ -58,21 +59,27 @@ async function startLevel(page: Page, label: string): Promise<void> {
 
 /**
  * Sweeps the finger from side to side under the crabs until the level is over, at a pace set
- * by the clock (about 250 points a second, which clears the first levels with lives to spare),
- * so a slowly drawing page sweeps no slower in the game's time. Each move is held for two
- * drawn frames, so the run steps with it. Answers the result's title and the run's score.
+ * by the game's ticks (about 250 points a second of play, which clears the first levels with
+ * lives to spare), so a slowly drawing page sweeps no slower in the game's time. Each move is
+ * held for two drawn frames, so the run steps with it. Answers the result's title and the
+ * run's score.
  */
 async function playOut(page: Page): Promise<{ title: string; score: number }> {
   const over = page.getByText(/^(Level cleared|Level failed|Reef lost)$/);
-  const start = Date.now();
-  for (let i = 0; ; i += 1) {
-    if (i % 10 === 0 && (await over.count()) > 0) break;
-    const phase = Math.round((Date.now() - start) / 4) % 664;
-    await page.mouse.move(40 + (phase < 332 ? phase : 664 - phase), 760 - (i % 5) * 6);
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-  }
+  let moves = 0;
+  await playUntil(
+    page,
+    async () => moves % 10 === 0 && (await over.count()) > 0,
+    300,
+    'the level was not over',
+    async () => {
+      const tick = (await gameNow(page))?.tick ?? 0;
+      const phase = Math.round((tick * 25) / 6) % 664;
+      await page.mouse.move(40 + (phase < 332 ? phase : 664 - phase), 760 - (moves % 5) * 6);
+      moves += 1;
+      await twoFrames(page);
+    },
+  );
   await page.mouse.up();
   const title = (await over.first().textContent()) ?? '';
   const score = await page.evaluate(

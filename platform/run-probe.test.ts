@@ -8,7 +8,7 @@ import { compileForWeb } from './testing/production-compile';
 
 const SOURCE = join(__dirname, 'run-probe.web.ts');
 
-test('the page probe is in a build with test hooks and in no other', async () => {
+test('the page probes are in a build with test hooks and in no other', async () => {
   for (const [flag, kept] of [
     ['1', true],
     [undefined, false],
@@ -17,5 +17,6 @@ test('the page probe is in a build with test hooks and in no other', async () =>
     const code = await compileForWeb(SOURCE, flag);
     assert.match(code, /publishRun/, 'the module still exports its probe slot');
     assert.equal(code.includes('__lastRun'), kept, `EXPO_PUBLIC_TEST_HOOKS=${flag}`);
+    assert.equal(code.includes('__liveGame'), kept, `EXPO_PUBLIC_TEST_HOOKS=${flag}`);
   }
 });

@@ -9,3 +9,12 @@ export interface RunProbeRecord {
 }
 
 export const publishRun: ((record: RunProbeRecord) => void) | null = null;
+
+/** What a journey reads of the game in play: its tick, its end and the hero's lives. */
+export interface LiveGameProbe {
+  readonly tick: number;
+  readonly over: boolean;
+  readonly octopi: { readonly lives: number };
+}
+
+export const publishLiveGame: ((game: LiveGameProbe) => void) | null = null;

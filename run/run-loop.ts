@@ -129,6 +129,8 @@ export interface RunDeps {
   wallClock?: () => number;
   /** Told of the finished game with its outcome, before the host is. */
   onFinished?: (game: GameState, outcome: RunOutcome) => void;
+  /** Told of the new game before its first frame. */
+  onStarted?: (game: GameState) => void;
 }
 
 export interface RunLoop {
@@ -230,6 +232,7 @@ export function setUpRun(setup: RunSetup, deps: RunDeps): RunLoop {
       if (runLoop.alive) loop(runLoop);
     },
   };
+  deps.onStarted?.(game);
   requestFrame(runLoop);
   return runLoop;
 }

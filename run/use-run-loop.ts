@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { type SharedValue, useSharedValue } from 'react-native-reanimated';
 
 import { EMPTY_FRAME, encodeReplay, type Frame, hashState, INITIAL_INPUT, type Run } from '../core';
-import { publishRun } from '../platform/run-probe';
+import { publishLiveGame, publishRun } from '../platform/run-probe';
 import { playSfx } from '../ui/sfx';
 import { EMPTY_EFFECTS, type EffectList } from './effect-list';
 import { FRAME_CLOCK } from './frame-clock';
@@ -135,7 +135,14 @@ export function useRunLoop({
   useEffect(() => {
     const loop = setUpRun(
       { seed, mode, run, restarts },
-      { cells, screen, feedback: FEEDBACK, clock: FRAME_CLOCK, onFinished: probeRun },
+      {
+        cells,
+        screen,
+        feedback: FEEDBACK,
+        clock: FRAME_CLOCK,
+        onFinished: probeRun,
+        onStarted: publishLiveGame ?? undefined,
+      },
     );
     return () => tearDown(loop);
   }, [cells, screen, seed, mode, run, restarts]);
