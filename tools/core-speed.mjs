@@ -3,7 +3,7 @@
 // warms another's code; "rates" leaves the allocation count out:
 //   node --expose-gc tools/core-speed.mjs build/core.mjs [rates]
 //   node --expose-gc --import tsx tools/core-speed.mjs core/index.ts
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Buffer } from 'node:buffer';
@@ -163,7 +163,9 @@ function tickBytes(record) {
   return passes[1];
 }
 
-const goldens = JSON.parse(readFileSync(path.join(root, 'core/replay/goldens.json'), 'utf8'));
+// A baseline tree from before core/ had folders keeps the goldens at its top.
+const goldensAt = ['core/replay/goldens.json', 'core/goldens.json'].map((f) => path.join(root, f));
+const goldens = JSON.parse(readFileSync(goldensAt.find(existsSync), 'utf8'));
 const sweep = goldens.find((c) => c.name === 'sweep').replay;
 const bosses = testdataReplays();
 
