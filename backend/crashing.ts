@@ -351,15 +351,15 @@ export async function crashPayments(
         }
         figures.resendsRefused += 1;
       } else {
+        // Not landed: its blockhash outlives the restart, so the app's retry lands it, once.
         const again = await backend.rpc('sendTransaction', [signed.bytes, { encoding: 'base64' }]);
-        const refusedAgain = await backend.rpc('sendTransaction', [
-          signed.bytes,
-          { encoding: 'base64' },
-        ]);
-        if (again.error === undefined && refusedAgain.error === undefined) {
-          fail(`the same ${kind} bytes landed twice`);
+        if (again.error !== undefined)
+          fail(`the retry of ${kind} was refused: ${again.error.message}`);
+        const twice = await backend.rpc('sendTransaction', [signed.bytes, { encoding: 'base64' }]);
+        if (twice.error?.message !== 'This transaction has already been processed') {
+          fail(`a second send of ${kind} ${signed.signature} got ${JSON.stringify(twice)}`);
         }
-        if (again.error === undefined) figures.resendsRefused += 1;
+        figures.resendsRefused += 1;
       }
       const after = (await backend.rpc('getSignatureStatuses', [[signed.signature]])).result
         ?.value?.[0];

@@ -95,8 +95,12 @@ interface SavedAccount {
   data: string;
 }
 
-/** The chain's accounts from a folder of an older server, once; the file is kept renamed. */
-function importChainJson(db: Db, file: string): void {
+/**
+ * The chain's accounts from a folder of an older server, once; the file is
+ * kept, renamed. One that lacks the mint of a folder with players is refused
+ * before anything is written.
+ */
+function importChainJson(db: Db, file: string, mint: PublicKey, players: boolean): void {
   const imported = db.prepare("SELECT 1 FROM chain_meta WHERE key = 'imported'").get();
   if (imported === undefined) {
     let accounts: Record<string, SavedAccount>;
@@ -108,14 +112,21 @@ function importChainJson(db: Db, file: string): void {
     if (typeof accounts !== 'object' || accounts === null || Array.isArray(accounts)) {
       throw named(file, 'not an object of accounts');
     }
+    if (players && !Object.hasOwn(accounts, mint.toBase58())) {
+      throw named(
+        file,
+        'holds no SKR mint, but the database holds players: the chain state is lost',
+      );
+    }
     const put = db.prepare(
       'INSERT OR REPLACE INTO chain_accounts (address, lamports, owner, data) VALUES (?, ?, ?, ?)',
     );
     db.transaction(() => {
       for (const [address, saved] of Object.entries(accounts)) {
         try {
-          if (!Number.isSafeInteger(saved.lamports) || saved.lamports < 0)
+          if (!Number.isSafeInteger(saved.lamports) || saved.lamports < 0) {
             throw new Error('lamports');
+          }
           put.run(
             new PublicKey(address).toBase58(),
             saved.lamports,
@@ -151,30 +162,27 @@ export function openDataFolder(dataDir: string): DataFolder {
           : null;
     const db = openDatabase(dbFile, heldBefore);
     try {
-      if (existsSync(chainJson)) importChainJson(db, chainJson);
       const players = count(db, 'users') + count(db, 'prepared') > 0;
-      const chainAccounts = count(db, 'chain_accounts') > 0;
-      if (players || chainAccounts) {
+      if (players || count(db, 'chain_accounts') > 0 || existsSync(chainJson)) {
         const missing = KEY_NAMES.find((name) => !existsSync(keyFile(dataDir, name)));
         if (missing !== undefined) {
           throw named(
             keyFile(dataDir, missing),
-            `missing, but ${dbFile} holds players or chain accounts; restore the file from a backup`,
+            'missing, but this folder holds players or chain accounts; restore the file from a backup',
           );
         }
       }
       const keys = loadKeys(dataDir);
-      if (players) {
-        const mint = db
-          .prepare('SELECT 1 FROM chain_accounts WHERE address = ?')
-          .get(keys.skrMint.publicKey.toBase58());
-        if (mint === undefined) {
-          const source = db.prepare("SELECT 1 FROM chain_meta WHERE key = 'imported'").get();
-          throw named(
-            source !== undefined ? `${chainJson}.imported` : dbFile,
-            'the chain holds no SKR mint, but the database holds players: the chain state is lost',
-          );
-        }
+      const mint = keys.skrMint.publicKey;
+      if (existsSync(chainJson)) importChainJson(db, chainJson, mint, players);
+      const hasMint =
+        db.prepare('SELECT 1 FROM chain_accounts WHERE address = ?').get(mint.toBase58()) !==
+        undefined;
+      if (players && !hasMint) {
+        throw named(
+          dbFile,
+          'the chain holds no SKR mint, but the database holds players: the chain state is lost',
+        );
       }
       return {
         db,
