@@ -282,24 +282,23 @@ export class LocalChain {
       throw new ChainRefusal(-32002, 'Transaction simulation failed: Blockhash not found');
     }
     const keys = tx.message.staticAccountKeys;
-    if (!skipPreflight) {
-      const sim = this.svm.simulateTransaction(tx);
-      if (sim instanceof FailedTransactionMetadata) {
-        const logs = sim.meta().logs();
-        throw new ChainRefusal(
-          -32002,
-          `Transaction simulation failed: ${describeFailure(sim, logs)}`,
-          logs,
-        );
-      }
-    }
     const writable = keys.filter((_, i) => tx.message.isAccountWritable(i));
     const before = writable.map((k) => [k, this.svm.getAccount(k)] as const);
     const preBalances = keys.map((k) => this.balance(k));
+    // Run once; a failure without skipPreflight is put back as if it had only
+    // been simulated, which is what an RPC node's preflight does.
     const result = this.svm.sendTransaction(tx);
     const failed = result instanceof FailedTransactionMetadata;
     const meta = failed ? result.meta() : result;
     const logs = meta.logs();
+    if (failed && !skipPreflight) {
+      this.restoreAccounts(before);
+      throw new ChainRefusal(
+        -32002,
+        `Transaction simulation failed: ${describeFailure(result, logs)}`,
+        logs,
+      );
+    }
     try {
       this.db.transaction(() => {
         this.writeAccounts(writable);

@@ -162,3 +162,23 @@ export function migrate(db: Db): void {
     })();
   }
 }
+
+/**
+ * Compiles each SQL text once per connection: the routes prepare their
+ * statements inline, and compiling one costs more than running it. A statement
+ * given .pluck() or .raw() keeps it, so each such text is used one way only.
+ */
+export function cacheStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = cache.get(source);
+    if (statement === undefined) {
+      // Texts come from the code; the bound only guards against one built per call.
+      if (cache.size >= 1000) cache.clear();
+      statement = compile(source);
+      cache.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
+}

@@ -6,7 +6,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync 
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { PublicKey } from '@solana/web3.js';
-import { migrate, type Db } from './db';
+import { cacheStatements, migrate, type Db } from './db';
 import { keyFile, KEY_NAMES, loadKeys, type ServerKeys } from './keys';
 
 export class FolderRefusal extends Error {
@@ -81,6 +81,7 @@ function openDatabase(file: string, heldBefore: string | null): Db {
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     migrate(db);
+    cacheStatements(db);
     return db;
   } catch (error) {
     db?.close();

@@ -1,8 +1,9 @@
 // The server's keys, generated at first start into the data folder (mode 0600)
 // and read back on every later start. They never enter the repo or a log.
+import { createPrivateKey, createPublicKey, sign, verify, type KeyObject } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync, renameSync } from 'node:fs';
 import path from 'node:path';
-import { Keypair } from '@solana/web3.js';
+import { Keypair, type VersionedTransaction } from '@solana/web3.js';
 
 export const KEY_NAMES = [
   'skrMint',
@@ -56,4 +57,48 @@ export function loadKeys(dataDir: string): ServerKeys {
     }
   }
   return Object.freeze(keys);
+}
+
+// Ed25519 through node's crypto: the JavaScript curve code costs a request
+// thread milliseconds per signature, the native one microseconds.
+const SPKI_ED25519 = Buffer.from('302a300506032b6570032100', 'hex');
+const PKCS8_ED25519 = Buffer.from('302e020100300506032b657004220420', 'hex');
+const privateKeys = new WeakMap<Keypair, KeyObject>();
+
+export function signBytes(message: Uint8Array, signer: Keypair): Uint8Array {
+  let key = privateKeys.get(signer);
+  if (key === undefined) {
+    const seed = Buffer.from(signer.secretKey.subarray(0, 32));
+    key = createPrivateKey({
+      key: Buffer.concat([PKCS8_ED25519, seed]),
+      format: 'der',
+      type: 'pkcs8',
+    });
+    privateKeys.set(signer, key);
+  }
+  return sign(null, message, key);
+}
+
+/** Adds each signer's signature of the message, as VersionedTransaction.sign does. */
+export function signTransaction(tx: VersionedTransaction, signers: readonly Keypair[]): void {
+  const message = tx.message.serialize();
+  for (const signer of signers) tx.addSignature(signer.publicKey, signBytes(message, signer));
+}
+
+export function verifySignature(
+  message: Uint8Array,
+  signature: Uint8Array,
+  publicKey: Uint8Array,
+): boolean {
+  if (signature.length !== 64 || publicKey.length !== 32) return false;
+  try {
+    const key = createPublicKey({
+      key: Buffer.concat([SPKI_ED25519, publicKey]),
+      format: 'der',
+      type: 'spki',
+    });
+    return verify(null, message, key, signature);
+  } catch {
+    return false;
+  }
 }

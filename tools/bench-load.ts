@@ -2,14 +2,15 @@
 // on the local chain, starts a Daily Run, uploads a core-recorded replay and reads the day's
 // board, with a bounded number of players in flight. It fails loudly on any refused call and on
 // any score lost, doubled or changed on the way; otherwise it prints throughput and latencies.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { cpus, tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { Keypair, VersionedTransaction } from '@solana/web3.js';
 import { CORE_VERSION, DAILY_RUN, REPLAY_MODE, runReplay, type DayBoard } from '../core';
+import { signTransaction } from '../backend/keys';
 import { recordDailyRun, replayText, signIn } from '../backend/testing';
 import type { Benchmark } from './bench';
 import { percentile } from './bench-stats';
@@ -68,12 +69,23 @@ async function freePort(): Promise<number> {
   return typeof address === 'object' && address !== null ? address.port : 0;
 }
 
+/**
+ * A checkout of another commit to load beside this one (LOAD_BASELINE=commit):
+ * the same players, the same machine, one run. It shares this tree's packages.
+ */
+function checkout(commit: string): { root: string; remove: () => void } {
+  const root = mkdtempSync(path.join(tmpdir(), 'quillomar-baseline-'));
+  execFileSync('sh', ['-c', 'git archive "$0" | tar -x -C "$1"', commit, root], { cwd: ROOT });
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(root, 'node_modules'));
+  return { root, remove: () => rmSync(root, { recursive: true, force: true }) };
+}
+
 /** `npm run backend` as a process of its own, so the players' signing never slows its thread. */
-async function startBackend() {
+async function startBackend(root: string) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'quillomar-load-'));
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], {
-    cwd: ROOT,
+    cwd: root,
     env: { ...process.env, PORT: String(port), QUILLOMAR_DATA: dataDir },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -99,8 +111,8 @@ async function startBackend() {
   return { base, dataDir, stop };
 }
 
-async function measure(): Promise<Figures> {
-  const backend = await startBackend();
+async function measure(root = ROOT): Promise<Figures> {
+  const backend = await startBackend(root);
   const latencies = Object.fromEntries(KINDS.map((k) => [k, [] as number[]])) as Record<
     Kind,
     number[]
@@ -153,7 +165,7 @@ async function measure(): Promise<Figures> {
       const tx = VersionedTransaction.deserialize(
         Buffer.from(ticket.transaction as string, 'base64'),
       );
-      tx.sign([keypair]);
+      signTransaction(tx, [keypair]);
       const sent = (await api('send', 'POST', '/rpc', undefined, {
         jsonrpc: '2.0',
         id: 1,
@@ -265,22 +277,36 @@ async function checkNothingLost(
   }
 }
 
-let figures: Promise<Figures> | undefined;
-const once = () => (figures ??= measure());
+const BASELINE = process.env.LOAD_BASELINE;
+
+let figures: Promise<{ here: Figures; baseline?: Figures }> | undefined;
+const once = () =>
+  (figures ??= (async () => {
+    if (BASELINE === undefined) return { here: await measure() };
+    const base = checkout(BASELINE);
+    try {
+      return { baseline: await measure(base.root), here: await measure() };
+    } finally {
+      base.remove();
+    }
+  })());
+
+const throughput = (f: Figures) =>
+  `${(PLAYERS / f.seconds).toFixed(1)} players/s, ${(f.calls / f.seconds).toFixed(0)} calls/s (${f.calls} calls in ${f.seconds.toFixed(1)} s, no error, no score lost or doubled)`;
+const latency = (sorted: number[]) =>
+  `p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms (${sorted.length} calls)`;
+const besideBaseline = (text: (f: Figures) => string) => async () => {
+  const { here, baseline } = await once();
+  return baseline === undefined ? text(here) : `${text(here)}; ${BASELINE}: ${text(baseline)}`;
+};
 
 export const benchmarks: Benchmark[] = [
   {
     name: `load: ${PLAYERS} players, ${IN_FLIGHT} in flight, one backend process (${cpus().length} cores), every score checked`,
-    run: async () => {
-      const f = await once();
-      return `${(PLAYERS / f.seconds).toFixed(1)} players/s, ${(f.calls / f.seconds).toFixed(0)} calls/s (${f.calls} calls in ${f.seconds.toFixed(1)} s, no error, no score lost or doubled)`;
-    },
+    run: besideBaseline(throughput),
   },
   ...KINDS.map((kind): Benchmark => ({
     name: `load: ${kind}`,
-    run: async () => {
-      const sorted = (await once()).latencies[kind];
-      return `p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms (${sorted.length} calls)`;
-    },
+    run: besideBaseline((f) => latency(f.latencies[kind])),
   })),
 ];
