@@ -2,8 +2,8 @@
 // on the local chain, starts a Daily Run, uploads a core-recorded replay and reads the day's
 // board, with a bounded number of players in flight. It fails loudly on any refused call and on
 // any score lost, doubled or changed on the way; otherwise it prints throughput and latencies.
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { cpus, tmpdir } from 'node:os';
 import path from 'node:path';
@@ -13,6 +13,7 @@ import { CORE_VERSION, DAILY_RUN, REPLAY_MODE, runReplay, type DayBoard } from '
 import { signTransaction } from '../backend/keys';
 import { recordDailyRun, replayText, signIn } from '../backend/testing';
 import type { Benchmark } from './bench';
+import { baselineTree } from './bench-processes';
 import { percentile } from './bench-stats';
 
 const PLAYERS = 200;
@@ -67,17 +68,6 @@ async function freePort(): Promise<number> {
   const address = probe.address();
   await new Promise((resolve) => probe.close(resolve));
   return typeof address === 'object' && address !== null ? address.port : 0;
-}
-
-/**
- * A checkout of another commit to load beside this one (LOAD_BASELINE=commit):
- * the same players, the same machine, one run. It shares this tree's packages.
- */
-function checkout(commit: string): { root: string; remove: () => void } {
-  const root = mkdtempSync(path.join(tmpdir(), 'quillomar-baseline-'));
-  execFileSync('sh', ['-c', 'git archive "$0" | tar -x -C "$1"', commit, root], { cwd: ROOT });
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(root, 'node_modules'));
-  return { root, remove: () => rmSync(root, { recursive: true, force: true }) };
 }
 
 /** `npm run backend` as a process of its own, so the players' signing never slows its thread. */
@@ -277,17 +267,17 @@ async function checkNothingLost(
   }
 }
 
-const BASELINE = process.env.LOAD_BASELINE;
-
-let figures: Promise<{ here: Figures; baseline?: Figures }> | undefined;
+let figures: Promise<{ here: Figures; baseline?: { label: string; figures: Figures } }> | undefined;
+/** The baseline commit's backend (BENCH_BASE, default main) first, then this tree's, same players. */
 const once = () =>
   (figures ??= (async () => {
-    if (BASELINE === undefined) return { here: await measure() };
-    const base = checkout(BASELINE);
+    const base = baselineTree(['backend', 'core', 'package.json', 'tsconfig.json']);
+    if (base === null) return { here: await measure() };
     try {
-      return { baseline: await measure(base.root), here: await measure() };
+      const baseline = { label: base.build.label, figures: await measure(base.build.root) };
+      return { baseline, here: await measure() };
     } finally {
-      base.remove();
+      base.dispose();
     }
   })());
 
@@ -297,7 +287,9 @@ const latency = (sorted: number[]) =>
   `p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms (${sorted.length} calls)`;
 const besideBaseline = (text: (f: Figures) => string) => async () => {
   const { here, baseline } = await once();
-  return baseline === undefined ? text(here) : `${text(here)}; ${BASELINE}: ${text(baseline)}`;
+  return baseline === undefined
+    ? text(here)
+    : `${text(here)}; ${baseline.label}: ${text(baseline.figures)}`;
 };
 
 export const benchmarks: Benchmark[] = [
