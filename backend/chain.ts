@@ -264,9 +264,14 @@ export class LocalChain {
   /**
    * Runs a signed transaction. Without skipPreflight a failing one is refused
    * and leaves no trace, as an RPC node's simulation would; with it, it lands
-   * as failed and pays its fee.
+   * as failed and pays its fee. `withLanding` writes the server's own record
+   * of a landing in its transaction: both commit or neither.
    */
-  send(bytes: Uint8Array, skipPreflight = false): string {
+  send(
+    bytes: Uint8Array,
+    skipPreflight = false,
+    withLanding?: (signature: string) => void,
+  ): string {
     this.sync();
     let tx: VersionedTransaction;
     try {
@@ -314,6 +319,7 @@ export class LocalChain {
           Buffer.from(bytes),
         );
         if (!failed) {
+          withLanding?.(signature);
           for (const listener of this.listeners) {
             listener({ signature, message: tx.message, slot: this.slot });
           }

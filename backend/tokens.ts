@@ -109,7 +109,11 @@ export class Tokens {
   }
 
   /** Runs a transaction paid by the faucet key and signed by the server alone. */
-  sendAsServer(instructions: TransactionInstruction[], signers: Keypair[] = []): string {
+  sendAsServer(
+    instructions: TransactionInstruction[],
+    signers: Keypair[] = [],
+    withLanding?: (signature: string) => void,
+  ): string {
     const { blockhash } = this.chain.latestBlockhash();
     const message = new TransactionMessage({
       payerKey: this.keys.faucet.publicKey,
@@ -118,7 +122,7 @@ export class Tokens {
     }).compileToV0Message();
     const tx = new VersionedTransaction(message);
     signTransaction(tx, [this.keys.faucet, ...signers]);
-    return this.chain.send(tx.serialize());
+    return this.chain.send(tx.serialize(), false, withLanding);
   }
 
   /** New SKR straight from the mint: the faucet's grant. */
