@@ -7,8 +7,11 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { getAssociatedTokenAddressSync } from '@solana/spl-token';
 import { Keypair, VersionedTransaction } from '@solana/web3.js';
 import { CORE_VERSION, type SignInInput } from '../core';
+import { bs58encode } from './chain';
+import { loadKeys } from './keys';
 import { recordDailyRun, replayText, signIn } from './testing';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -160,26 +163,9 @@ export async function crashPayments(
   };
   try {
     await backend.start();
-    const shopItems = (
-      (await backend.api('GET', '/api/shop', await newToken())).body.items as {
-        id: number;
-        priceSkr: number;
-      }[]
-    )
-      .filter((i) => i.priceSkr <= 25)
-      .map((i) => i.id);
-
-    async function newToken(): Promise<string> {
-      const keypair = Keypair.generate();
-      const nonce = await backend.api('POST', '/api/auth/siws/nonce');
-      const verify = await backend.api(
-        'POST',
-        '/api/auth/siws/verify',
-        undefined,
-        signIn(keypair, nonce.body as SignInInput),
-      );
-      return verify.body.token as string;
-    }
+    let shopItems: number[] | undefined;
+    // The harness reads the chain as an operator would: the mint from the folder's key.
+    const mint = loadKeys(dataDir).skrMint.publicKey;
 
     async function newPlayer(): Promise<Player> {
       const keypair = Keypair.generate();
@@ -194,6 +180,10 @@ export async function crashPayments(
       const token = verify.body.token as string;
       const faucet = await backend.api('POST', '/api/devnet/faucet', token);
       if (faucet.status !== 200) fail(`faucet answered ${faucet.status}`);
+      const shop = await backend.api('GET', '/api/shop', token);
+      shopItems ??= (shop.body.items as { id: number; priceSkr: number }[])
+        .filter((i) => i.priceSkr <= 25)
+        .map((i) => i.id);
       const player: Player = {
         keypair,
         address: keypair.publicKey.toBase58(),
@@ -209,8 +199,10 @@ export async function crashPayments(
 
     /** Units a player has, from the chain. */
     async function unitsOf(player: Player): Promise<number> {
-      const balance = await backend.api('POST', '/api/revive/quote', player.token);
-      return Math.round((balance.body.balanceSkr as number) * 1_000_000);
+      const ata = getAssociatedTokenAddressSync(mint, player.keypair.publicKey);
+      const balance = await backend.rpc('getTokenAccountBalance', [ata.toBase58()]);
+      if (balance.result === undefined) fail(`no token account for ${player.address}`);
+      return Number(balance.result.value.amount);
     }
 
     /** A player able to pay this kind now: a ticket bought and a run uploaded for records. */
@@ -257,7 +249,6 @@ export async function crashPayments(
     async function sign(p: Player, base64: string) {
       const tx = VersionedTransaction.deserialize(Buffer.from(base64, 'base64'));
       tx.sign([p.keypair]);
-      const { bs58encode } = await import('./chain');
       return {
         signature: bs58encode(tx.signatures[0]),
         bytes: Buffer.from(tx.serialize()).toString('base64'),
