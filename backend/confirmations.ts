@@ -142,20 +142,29 @@ export class Confirmations {
       .all(through) as PreparedRow[];
     const byReference = new Map(open.map((row) => [row.reference, row]));
     let credited = 0;
-    if (open.length > 0) {
-      const from = Math.min(...open.map((row) => row.last_valid)) - BLOCKHASH_VALID_BLOCKS;
-      const landings = this.db
-        .prepare(
-          'SELECT signature, bytes FROM chain_signatures WHERE err IS NULL AND slot >= ? ORDER BY slot',
-        )
-        .all(from) as { signature: string; bytes: Buffer }[];
+    const from =
+      open.reduce((low, row) => Math.min(low, row.last_valid), Infinity) - BLOCKHASH_VALID_BLOCKS;
+    const page = this.db.prepare(
+      `SELECT rowid, signature, bytes FROM chain_signatures
+       WHERE err IS NULL AND slot >= ? AND rowid > ? ORDER BY rowid LIMIT 500`,
+    );
+    // In pages: a settle writes, which an open cursor on this connection would not allow.
+    let after = 0;
+    while (byReference.size > 0) {
+      const landings = page.all(from, after) as {
+        rowid: number;
+        signature: string;
+        bytes: Buffer;
+      }[];
+      if (landings.length === 0) break;
+      after = landings[landings.length - 1].rowid;
       for (const { signature, bytes } of landings) {
         const message = VersionedTransaction.deserialize(bytes).message;
         const key = message.staticAccountKeys.find((k) => byReference.has(k.toBase58()));
         if (key === undefined) continue;
         const row = byReference.get(key.toBase58()) as PreparedRow;
-        byReference.delete(row.reference);
         if (row.message !== messageText(message)) continue;
+        byReference.delete(row.reference);
         try {
           this.settle(row, signature);
           credited += 1;
