@@ -272,6 +272,9 @@ export class LocalChain {
     skipPreflight = false,
     withLanding?: (signature: string) => void,
   ): string {
+    // Inside a caller's transaction the landing would be a savepoint that the
+    // caller could still roll back after the runtime had moved on.
+    if (this.db.inTransaction) throw new Error('a send cannot run inside a database transaction');
     this.sync();
     let tx: VersionedTransaction;
     try {
