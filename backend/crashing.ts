@@ -342,7 +342,12 @@ export async function crashPayments(
         }
         figures.resendsRefused += 1;
       } else {
-        // Not landed: its blockhash outlives the restart, so the app's retry lands it, once.
+        // Not landed: confirm says so, and its blockhash outlives the restart, so the app's
+        // retry lands it, once.
+        const early = await confirm(payment);
+        if (early.body.confirmed !== false) {
+          fail(`confirm of unlanded ${kind} said ${JSON.stringify(early.body)}`);
+        }
         const again = await backend.rpc('sendTransaction', [signed.bytes, { encoding: 'base64' }]);
         if (again.error !== undefined)
           fail(`the retry of ${kind} was refused: ${again.error.message}`);
