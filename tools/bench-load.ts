@@ -1,7 +1,8 @@
 // Many players against one backend on loopback: each signs in, takes the faucet, buys a ticket
 // on the local chain, starts a Daily Run, uploads a core-recorded replay and reads the day's
 // board, with a bounded number of players in flight. It fails loudly on any refused call and on
-// any score lost, doubled or changed on the way; otherwise it prints throughput and latencies.
+// any score lost, doubled or changed on the way; otherwise it prints throughput and latencies,
+// this tree's beside the baseline commit's (BENCH_BASE, default main) under the same players.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
