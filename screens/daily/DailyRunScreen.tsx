@@ -31,9 +31,12 @@ export interface DailyRunScreenProps {
   onBuyTicket: () => Promise<boolean>;
   onFaucet: () => void;
   ticketBusy?: boolean;
+  faucetBusy?: boolean;
   alert?: string | null;
   recordedBest: number;
   onRecorded: (signature: string) => void;
+  /** A run the backend started after the screen had gone was kept for the next opening. */
+  onStartedKept?: () => void;
 }
 
 export const SAVED_RUN_TEXT =
@@ -90,11 +93,13 @@ export function DailyRunScreen({
   onBuyTicket,
   onFaucet,
   ticketBusy = false,
+  faucetBusy = false,
   alert = null,
   recordedBest,
   onRecorded,
+  onStartedKept,
 }: DailyRunScreenProps) {
-  const { state, daily } = useDailyRun();
+  const { state, daily } = useDailyRun(onStartedKept);
   const { note, hide } = useAlertNote(alert);
 
   // Only the screen's own views take the back key; the run view answers it in the others.
@@ -154,6 +159,7 @@ export function DailyRunScreen({
               onBuy={() => daily.buyThenStart(onBuyTicket)}
               onFaucet={onFaucet}
               busy={ticketBusy}
+              faucetBusy={faucetBusy}
             />
           ) : state.canRetry ? (
             <PillButton label="Try again" onPress={() => void daily.retry()} />

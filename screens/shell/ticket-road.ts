@@ -1,5 +1,5 @@
 // The router's two wallet errands for the home and Daily Run screens: buying a ticket and
-// asking the devnet faucet. Both share one busy flag and never reject.
+// asking the devnet faucet. Each has a busy flag of its own, and neither rejects.
 import type { FaucetGrant, PreparedTransaction } from '../../core';
 import { faucetMessage } from '../../services/endpoints';
 import { whilePaying } from '../../services/in-flight';
@@ -23,6 +23,7 @@ export interface ErrandDeps {
   readonly requestFaucet: () => Promise<FaucetGrant>;
   readonly send: (prepared: PreparedTransaction) => Promise<string>;
   readonly setBusy: (busy: boolean) => void;
+  readonly setFaucetBusy: (busy: boolean) => void;
   readonly setAlert: (text: string) => void;
   readonly refreshHome: () => void;
   readonly playSfx: (name: SfxName) => void;
@@ -69,7 +70,7 @@ export async function buyTicket(deps: ErrandDeps): Promise<boolean> {
 }
 
 export async function askFaucet(deps: ErrandDeps): Promise<void> {
-  deps.setBusy(true);
+  deps.setFaucetBusy(true);
   try {
     const grant = await deps.requestFaucet();
     if (!deps.alive()) return;
@@ -78,6 +79,17 @@ export async function askFaucet(deps: ErrandDeps): Promise<void> {
   } catch (failure) {
     if (deps.alive()) deps.setAlert(messageOf(failure, FAUCET_FAILED));
   } finally {
-    if (deps.alive()) deps.setBusy(false);
+    if (deps.alive()) deps.setFaucetBusy(false);
   }
+}
+
+// The app has one faucet request at a time.
+let faucetRunning: Promise<void> | null = null;
+
+/** The faucet errand for the screens: a second tap while a request runs joins that request. */
+export function faucetOnce(deps: ErrandDeps): Promise<void> {
+  faucetRunning ??= askFaucet(deps).finally(() => {
+    faucetRunning = null;
+  });
+  return faucetRunning;
 }
