@@ -37,6 +37,8 @@ export interface DailyRunScreenProps {
   onRecorded: (signature: string) => void;
   /** A run the backend started after the screen had gone was kept for the next opening. */
   onStartedKept?: () => void;
+  /** The outcome of a score record that ended after the screen had gone. */
+  onRecordNotice?: (text: string) => void;
 }
 
 export const SAVED_RUN_TEXT =
@@ -59,6 +61,7 @@ function RunResult(props: {
   onExit: () => void;
   recordedBest: number;
   onRecorded: (signature: string) => void;
+  onRecordNotice?: (text: string) => void;
 }) {
   const { state, daily, onExit } = props;
   if (state.kind === 'uploading') return <Centred text="Verifying your run…" />;
@@ -81,6 +84,7 @@ function RunResult(props: {
           isDayBest={result.isDayBest}
           alreadyRecorded={props.recordedBest >= result.score}
           onRecorded={props.onRecorded}
+          onUnseen={props.onRecordNotice}
         />
       }
     />
@@ -98,6 +102,7 @@ export function DailyRunScreen({
   recordedBest,
   onRecorded,
   onStartedKept,
+  onRecordNotice,
 }: DailyRunScreenProps) {
   const { state, daily } = useDailyRun(onStartedKept);
   const { note, hide } = useAlertNote(alert);
@@ -116,6 +121,7 @@ export function DailyRunScreen({
       onExit={onExit}
       recordedBest={recordedBest}
       onRecorded={onRecorded}
+      onRecordNotice={onRecordNotice}
     />
   );
 

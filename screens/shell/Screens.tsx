@@ -202,6 +202,7 @@ export function Screens(props: ScreensProps) {
           recordedBest={ranked?.recordedBest ?? 0}
           onRecorded={onRecorded}
           onStartedKept={refreshHome}
+          onRecordNotice={setAlert}
         />
       );
     }
