@@ -2,7 +2,7 @@
 // builds a transaction whose signing proves the wallet holds the token; the wallet signs and
 // sends it, and the backend is polled until the link is confirmed.
 import type { PreparedTransaction } from '../core';
-import { apiFailure, isNamed } from './failure';
+import { apiFailure, isNamed, playerMessageOf } from './failure';
 import { whilePaying } from './in-flight';
 import { createListeners } from './listeners';
 
@@ -75,7 +75,7 @@ export function linkErrorText(failure: unknown): string {
   if (isNamed(failure, 'PollTimeout')) return LINK_TIMEOUT_TEXT;
   const api = apiFailure(failure);
   if (api !== null) return api.code === 'seeker_mint_taken' ? MINT_TAKEN_TEXT : api.message;
-  return failure instanceof Error ? failure.message : LINK_FAILED_TEXT;
+  return playerMessageOf(failure, LINK_FAILED_TEXT);
 }
 
 const mintOf = (value: unknown) => (typeof value === 'string' ? value : null);

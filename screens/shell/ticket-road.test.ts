@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { PreparedTransaction } from '../../core';
 import { paymentInFlight } from '../../services/in-flight';
+import { FakeApiError } from '../../services/testing/store-fakes';
 import { BlockhashExpired, WalletDeclined } from '../../services/transactions';
 import {
   askFaucet,
@@ -84,7 +85,7 @@ describe('buyTicket', () => {
         'backend refusal',
         {
           requestTicket: async () => {
-            throw new Error('Not enough SKR');
+            throw new FakeApiError(409, 'not_enough_skr', 'Not enough SKR');
           },
         },
         'Not enough SKR',

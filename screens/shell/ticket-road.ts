@@ -2,6 +2,7 @@
 // asking the devnet faucet. Each has a busy flag of its own, and neither rejects.
 import type { FaucetGrant, PreparedTransaction } from '../../core';
 import { faucetMessage } from '../../services/endpoints';
+import { playerMessageOf } from '../../services/failure';
 import { whilePaying } from '../../services/in-flight';
 import {
   pollUntilConfirmed,
@@ -34,10 +35,6 @@ export interface ErrandDeps {
   readonly timing?: Timing;
 }
 
-function messageOf(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message !== '' ? failure.message : fallback;
-}
-
 export async function buyTicket(deps: ErrandDeps): Promise<boolean> {
   deps.setBusy(true);
   try {
@@ -60,7 +57,9 @@ export async function buyTicket(deps: ErrandDeps): Promise<boolean> {
   } catch (failure) {
     if (!deps.alive()) return false;
     // A signature the player refused is their choice, not an error to read.
-    if (!(failure instanceof WalletDeclined)) deps.setAlert(messageOf(failure, PURCHASE_FAILED));
+    if (!(failure instanceof WalletDeclined)) {
+      deps.setAlert(playerMessageOf(failure, PURCHASE_FAILED));
+    }
     deps.playSfx('ui_error');
     deps.hapticError();
     return false;
@@ -77,7 +76,9 @@ export async function askFaucet(deps: ErrandDeps): Promise<void> {
     deps.setAlert(faucetMessage(grant));
     deps.refreshHome();
   } catch (failure) {
-    if (deps.alive()) deps.setAlert(messageOf(failure, FAUCET_FAILED));
+    if (deps.alive()) {
+      deps.setAlert(failure instanceof Error && failure.message ? failure.message : FAUCET_FAILED);
+    }
   } finally {
     if (deps.alive()) deps.setFaucetBusy(false);
   }
