@@ -224,6 +224,50 @@ describe('linking', () => {
   });
 });
 
+test("a wallet short of the link's fee is told so before the wallet opens", async () => {
+  for (const [balance, asked] of [
+    [0, 0],
+    [5_000, 1],
+  ] as const) {
+    let walletAsked = 0;
+    const feedback: string[] = [];
+    const seeker = createSeekerLink({
+      getSeeker: async () => ({ linked: false }),
+      issueSeekerLink: async () => ({ transaction: 'AQID', lastValidBlockHeight: 10 }),
+      confirmSeekerLink: async () => ({ confirmed: true }),
+      road: {
+        // The road prepares, then the wallet signs.
+        send: async (prepare) => {
+          await prepare();
+          walletAsked += 1;
+          return { signature: 'Sig' };
+        },
+        poll: (check) => check(),
+      },
+      feedback: {
+        playSfx: (name) => feedback.push(name),
+        hapticSuccess: () => {},
+        hapticError: () => {},
+      },
+      feeFunds: async () => ({ cost: 5_000, balance }),
+    });
+    seeker.setWallet('W1');
+    await settle();
+    seeker.link();
+    await settle();
+    assert.equal(walletAsked, asked, `balance ${balance}`);
+    if (asked === 0) {
+      assert.deepEqual(seeker.view().phase, {
+        kind: 'no_sol',
+        requiredLamports: 5_000,
+        haveLamports: 0,
+      });
+      seeker.dismiss();
+      assert.deepEqual(seeker.view().phase, { kind: 'idle' });
+    } else assert.equal(seeker.view().status, 'linked');
+  }
+});
+
 test('link error texts', (t) => {
   t.mock.method(console, 'warn', () => {});
   const cases: [unknown, string][] = [

@@ -1,5 +1,7 @@
 // The app's one Seeker-link holder, following the signed-in wallet.
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+
+import type { PreparedTransaction } from '../core';
 
 import { hapticError, hapticSuccess } from '../ui/haptics';
 import { playSfx } from '../ui/sfx';
@@ -15,9 +17,12 @@ import type { Session } from './session';
 import { pollUntilConfirmed, sendWithBlockhashRetry } from './transactions';
 import { useController, useLatest } from './use-controller';
 import { useSignAndSend } from './use-sign-and-send';
+import { readFeeFunds } from './fee-funds';
+import { wallet } from './wallet-client';
 
 export interface SeekerState extends SeekerView {
   readonly link: () => void;
+  readonly dismiss: () => void;
   readonly refresh: () => void;
 }
 
@@ -39,6 +44,7 @@ export function useSeekerWith(
         poll: (check, options) => latest.current.road.poll(check, options),
       },
       feedback: deps.feedback ?? SEEKER_FEEDBACK,
+      feeFunds: (prepared) => latest.current.feeFunds?.(prepared) ?? Promise.resolve(null),
     }),
   );
   const wallet = session?.walletAddress ?? null;
@@ -46,7 +52,10 @@ export function useSeekerWith(
     seeker.setWallet(wallet);
   }, [seeker, wallet]);
   const view = useSyncExternalStore(seeker.subscribe, seeker.view, seeker.view);
-  return useMemo(() => ({ ...view, link: seeker.link, refresh: seeker.refresh }), [seeker, view]);
+  return useMemo(
+    () => ({ ...view, link: seeker.link, dismiss: seeker.dismiss, refresh: seeker.refresh }),
+    [seeker, view],
+  );
 }
 
 export function useSeeker(session: Session | null): SeekerState {
@@ -58,5 +67,11 @@ export function useSeeker(session: Session | null): SeekerState {
     }),
     [send],
   );
-  return useSeekerWith({ getSeeker, issueSeekerLink, confirmSeekerLink, road }, session);
+  const address = session?.walletAddress ?? null;
+  const feeFunds = useCallback(
+    (prepared: PreparedTransaction) =>
+      address === null ? Promise.resolve(null) : readFeeFunds(wallet.connection, address, prepared),
+    [address],
+  );
+  return useSeekerWith({ getSeeker, issueSeekerLink, confirmSeekerLink, road, feeFunds }, session);
 }
