@@ -36,6 +36,7 @@ const OWN_FAILURES: readonly string[] = Object.freeze([
   'PollTimeout',
   'PollCancelled',
   'SwapHalted',
+  'ShortOfSol',
 ]);
 const NO_FEE_FUNDS = /insufficient ?funds|insufficient lamports|no record of a prior credit/i;
 const REFUSED = /simulation failed|transaction error|instruction error|program error/i;

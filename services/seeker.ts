@@ -3,7 +3,7 @@
 // sends it, and the backend is polled until the link is confirmed.
 import type { PreparedTransaction } from '../core';
 import { apiFailure, isNamed, playerMessageOf } from './failure';
-import type { FeeFunds } from './fee-funds';
+import { checkedPrepare, ShortOfSol, type ReadFeeFunds } from './fee-funds';
 import { whilePaying } from './in-flight';
 import { createListeners } from './listeners';
 
@@ -64,14 +64,7 @@ export interface SeekerDeps {
   readonly road: LinkRoad;
   readonly feedback: SeekerFeedback;
   /** The link's fee against the wallet's SOL, read before the wallet opens; null when unknown. */
-  readonly feeFunds?: (prepared: PreparedTransaction) => Promise<FeeFunds | null>;
-}
-
-class ShortOfSol extends Error {
-  override readonly name = 'ShortOfSol';
-  constructor(readonly funds: FeeFunds) {
-    super('Not enough SOL for the network fee');
-  }
+  readonly feeFunds?: ReadFeeFunds;
 }
 
 export interface SeekerLink {
@@ -144,12 +137,7 @@ export function createSeekerLink(deps: SeekerDeps): SeekerLink {
     busy = true;
     set({ phase: { kind: 'signing' } });
     // Each preparation is checked against the wallet's SOL before the wallet sees it.
-    const prepare = async () => {
-      const prepared = await deps.issueSeekerLink();
-      const funds = (await deps.feeFunds?.(prepared)) ?? null;
-      if (funds !== null && funds.balance < funds.cost) throw new ShortOfSol(funds);
-      return prepared;
-    };
+    const prepare = checkedPrepare(deps.issueSeekerLink, deps.feeFunds);
     let signature: string;
     try {
       signature = (await road.send(prepare)).signature;

@@ -1,7 +1,5 @@
 // The app's one Seeker-link holder, following the signed-in wallet.
-import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
-
-import type { PreparedTransaction } from '../core';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { hapticError, hapticSuccess } from '../ui/haptics';
 import { playSfx } from '../ui/sfx';
@@ -17,8 +15,7 @@ import type { Session } from './session';
 import { pollUntilConfirmed, sendWithBlockhashRetry } from './transactions';
 import { useController, useLatest } from './use-controller';
 import { useSignAndSend } from './use-sign-and-send';
-import { readFeeFunds } from './fee-funds';
-import { wallet } from './wallet-client';
+import { walletFeeFunds } from './wallet-fee-funds';
 
 export interface SeekerState extends SeekerView {
   readonly link: () => void;
@@ -67,11 +64,8 @@ export function useSeeker(session: Session | null): SeekerState {
     }),
     [send],
   );
-  const address = session?.walletAddress ?? null;
-  const feeFunds = useCallback(
-    (prepared: PreparedTransaction) =>
-      address === null ? Promise.resolve(null) : readFeeFunds(wallet.connection, address, prepared),
-    [address],
+  return useSeekerWith(
+    { getSeeker, issueSeekerLink, confirmSeekerLink, road, feeFunds: walletFeeFunds },
+    session,
   );
-  return useSeekerWith({ getSeeker, issueSeekerLink, confirmSeekerLink, road, feeFunds }, session);
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { ConfirmResult, PreparedTransaction } from '../../core';
+import { NO_SOL_FOR_FEE_TEXT } from '../../services/failure';
 import { paymentInFlight } from '../../services/in-flight';
 import { fakeClock } from '../../services/testing/fakes';
 import { FakeApiError } from '../../services/testing/store-fakes';
@@ -84,6 +85,16 @@ test('how each failure ends', async () => {
       'refused by the backend',
       { requestRecord: () => Promise.reject(new FakeApiError(409, 'no_ticket', 'x')) },
       { kind: 'error', message: 'Buy a ticket for today first.' },
+      ['ui_error', 'haptic:error'],
+      [],
+    ],
+    [
+      'no SOL for the fee: the wallet is not asked',
+      {
+        feeFunds: async () => ({ cost: 5_000, balance: 10 }),
+        send: () => Promise.reject(new Error('the wallet was asked')),
+      },
+      { kind: 'error', message: NO_SOL_FOR_FEE_TEXT },
       ['ui_error', 'haptic:error'],
       [],
     ],

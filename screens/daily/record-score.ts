@@ -12,6 +12,7 @@ import {
 import { describeRecordError } from './errors';
 import { createListeners } from '../../services/listeners';
 import { whilePaying } from '../../services/in-flight';
+import { checkedPrepare, type ReadFeeFunds } from '../../services/fee-funds';
 
 export type RecordPhase =
   | { readonly kind: 'idle'; readonly message?: string }
@@ -40,6 +41,8 @@ export interface RecordDeps {
   readonly onRecorded: (signature: string) => void;
   /** The outcome of a record whose screen has gone, for wherever the player is now. */
   readonly onUnseen?: (text: string) => void;
+  /** The record's fee against the wallet's SOL, read before the wallet opens. */
+  readonly feeFunds?: ReadFeeFunds;
   readonly timing?: Timing;
 }
 
@@ -105,7 +108,10 @@ export function createRecordScore(deps: RecordDeps): RecordScoreFlow {
 
     let signature: string;
     try {
-      ({ signature } = await sendWithBlockhashRetry(() => deps.requestRecord(day), deps.send));
+      ({ signature } = await sendWithBlockhashRetry(
+        checkedPrepare(() => deps.requestRecord(day), deps.feeFunds),
+        deps.send,
+      ));
     } catch (failure) {
       if (isNamed(failure, 'WalletDeclined')) {
         failed({ kind: 'idle', message: NOT_RECORDED });

@@ -4,6 +4,7 @@ import { confirmRecord, requestRecord } from '../../services/backend';
 import type { SendTransaction } from '../../services/transactions';
 import { useController, useLatest } from '../../services/use-controller';
 import { useSignAndSend } from '../../services/use-sign-and-send';
+import { walletFeeFunds } from '../../services/wallet-fee-funds';
 import { hapticError, hapticSuccess } from '../../ui/haptics';
 import { playSfx } from '../../ui/sfx';
 import { createRecordScore, type RecordDeps, type RecordPhase } from './record-score';
@@ -44,7 +45,7 @@ export function useRecordScore(
 ): RecordScoreHandle {
   const send = useSignAndSend();
   return useRecordScoreWith(
-    { requestRecord, confirmRecord, send, feedback: FEEDBACK },
+    { requestRecord, confirmRecord, send, feedback: FEEDBACK, feeFunds: walletFeeFunds },
     onRecorded,
     onUnseen,
   );

@@ -9,6 +9,7 @@ import { useCampaignSync } from '../../services/use-campaign';
 import type { LoadoutHandle } from '../../services/use-loadout';
 import type { SeekerState } from '../../services/use-seeker';
 import { useSignAndSend } from '../../services/use-sign-and-send';
+import { walletFeeFunds } from '../../services/wallet-fee-funds';
 import { Backdrop } from '../../ui/Backdrop';
 import { hapticError, hapticSuccess } from '../../ui/haptics';
 import { playMusic, startAmbience, stopAmbience } from '../../ui/music';
@@ -113,6 +114,7 @@ export function Screens(props: ScreensProps) {
       requestTicket,
       confirmTicket,
       requestFaucet,
+      feeFunds: walletFeeFunds,
       send,
       setBusy: setTicketBusy,
       setFaucetBusy,

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { PreparedTransaction } from '../../core';
 import { paymentInFlight } from '../../services/in-flight';
+import { NETWORK_REFUSED_TEXT, NO_SOL_FOR_FEE_TEXT } from '../../services/failure';
 import { FakeApiError } from '../../services/testing/store-fakes';
 import { BlockhashExpired, WalletDeclined } from '../../services/transactions';
 import {
@@ -89,6 +90,26 @@ describe('buyTicket', () => {
           },
         },
         'Not enough SKR',
+      ],
+      [
+        // Checked before the wallet opens: sending would throw.
+        'no SOL for the fee',
+        {
+          feeFunds: async () => ({ cost: 5_000, balance: 0 }),
+          send: async () => {
+            throw new Error('the wallet was asked');
+          },
+        },
+        NO_SOL_FOR_FEE_TEXT,
+      ],
+      [
+        'a raw wallet failure',
+        {
+          send: async () => {
+            throw new Error('Simulation failed. Message: Transaction simulation failed: x');
+          },
+        },
+        NETWORK_REFUSED_TEXT,
       ],
       [
         'second expired blockhash',

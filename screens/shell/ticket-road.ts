@@ -3,6 +3,7 @@
 import type { FaucetGrant, PreparedTransaction } from '../../core';
 import { faucetMessage } from '../../services/endpoints';
 import { playerMessageOf } from '../../services/failure';
+import { checkedPrepare, type ReadFeeFunds } from '../../services/fee-funds';
 import { whilePaying } from '../../services/in-flight';
 import {
   pollUntilConfirmed,
@@ -22,6 +23,8 @@ export interface ErrandDeps {
   readonly requestTicket: () => Promise<PreparedTransaction>;
   readonly confirmTicket: (signature: string) => Promise<{ confirmed: boolean }>;
   readonly requestFaucet: () => Promise<FaucetGrant>;
+  /** The ticket's fee against the wallet's SOL, read before the wallet opens. */
+  readonly feeFunds?: ReadFeeFunds;
   readonly send: (prepared: PreparedTransaction) => Promise<string>;
   readonly setBusy: (busy: boolean) => void;
   readonly setFaucetBusy: (busy: boolean) => void;
@@ -39,7 +42,10 @@ export async function buyTicket(deps: ErrandDeps): Promise<boolean> {
   deps.setBusy(true);
   try {
     return await whilePaying(async () => {
-      const { signature } = await sendWithBlockhashRetry(deps.requestTicket, deps.send);
+      const { signature } = await sendWithBlockhashRetry(
+        checkedPrepare(deps.requestTicket, deps.feeFunds),
+        deps.send,
+      );
       if (deps.alive()) deps.playSfx('tx_sent');
       await pollUntilConfirmed(
         () => deps.confirmTicket(signature),
