@@ -4,7 +4,7 @@ import { PublicKey, VersionedTransaction, type VersionedMessage } from '@solana/
 
 import type { PreparedTransaction } from '../core';
 import { decodeBase64 } from './base64';
-import { NO_SOL_FOR_FEE_TEXT } from './failure';
+import type { FeeFunds } from './fee-check';
 import { transactionsOf } from './transactions';
 
 const FALLBACK_SIGNATURE_FEE = 5_000;
@@ -19,6 +19,8 @@ export interface FeeConnection {
   ): Promise<{ value: number | null }>;
   getMinimumBalanceForRentExemption(bytes: number, commitment: 'confirmed'): Promise<number>;
 }
+
+export type { FeeFunds } from './fee-check';
 
 export async function solCost(
   connection: FeeConnection,
@@ -41,13 +43,6 @@ export async function solCost(
   return all.reduce((sum, part) => sum + part, 0);
 }
 
-export interface FeeFunds {
-  /** Lamports the payment's fees and rent take. */
-  readonly cost: number;
-  /** Lamports the wallet holds. */
-  readonly balance: number;
-}
-
 /** Both figures, or null when either cannot be read: the wallet then decides alone. */
 export async function readFeeFunds(
   connection: FeeConnection,
@@ -63,27 +58,4 @@ export async function readFeeFunds(
   } catch {
     return null;
   }
-}
-
-/** The wallet holds less SOL than the payment's fees and rent: the wallet was not opened. */
-export class ShortOfSol extends Error {
-  override readonly name = 'ShortOfSol';
-  constructor(readonly funds: FeeFunds) {
-    super(NO_SOL_FOR_FEE_TEXT);
-  }
-}
-
-export type ReadFeeFunds = (prepared: PreparedTransaction) => Promise<FeeFunds | null>;
-
-/** A preparing step that refuses, before the wallet sees it, a payment the wallet cannot pay. */
-export function checkedPrepare<T extends PreparedTransaction>(
-  prepare: () => Promise<T>,
-  feeFunds: ReadFeeFunds | undefined,
-): () => Promise<T> {
-  return async () => {
-    const prepared = await prepare();
-    const funds = (await feeFunds?.(prepared)) ?? null;
-    if (funds !== null && funds.balance < funds.cost) throw new ShortOfSol(funds);
-    return prepared;
-  };
 }

@@ -3,7 +3,7 @@
 // sends it, and the backend is polled until the link is confirmed.
 import type { PreparedTransaction } from '../core';
 import { apiFailure, isNamed, playerMessageOf } from './failure';
-import { checkedPrepare, ShortOfSol, type ReadFeeFunds } from './fee-funds';
+import { checkedPrepare, ShortOfSol, type ReadFeeFunds } from './fee-check';
 import { whilePaying } from './in-flight';
 import { createListeners } from './listeners';
 

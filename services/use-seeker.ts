@@ -14,8 +14,7 @@ import {
 import type { Session } from './session';
 import { pollUntilConfirmed, sendWithBlockhashRetry } from './transactions';
 import { useController, useLatest } from './use-controller';
-import { useSignAndSend } from './use-sign-and-send';
-import { walletFeeFunds } from './wallet-fee-funds';
+import { useSignAndSend, walletFeeFunds } from './use-sign-and-send';
 
 export interface SeekerState extends SeekerView {
   readonly link: () => void;

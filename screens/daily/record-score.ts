@@ -12,7 +12,7 @@ import {
 import { describeRecordError } from './errors';
 import { createListeners } from '../../services/listeners';
 import { whilePaying } from '../../services/in-flight';
-import { checkedPrepare, type ReadFeeFunds } from '../../services/fee-funds';
+import { checkedPrepare, type ReadFeeFunds } from '../../services/fee-check';
 
 export type RecordPhase =
   | { readonly kind: 'idle'; readonly message?: string }

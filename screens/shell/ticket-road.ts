@@ -3,7 +3,7 @@
 import type { FaucetGrant, PreparedTransaction } from '../../core';
 import { faucetMessage } from '../../services/endpoints';
 import { playerMessageOf } from '../../services/failure';
-import { checkedPrepare, type ReadFeeFunds } from '../../services/fee-funds';
+import { checkedPrepare, type ReadFeeFunds } from '../../services/fee-check';
 import { whilePaying } from '../../services/in-flight';
 import {
   pollUntilConfirmed,

@@ -259,8 +259,8 @@ describe('ShopScreen purchases', () => {
       2,
     ],
     [
-      'any other failure',
-      'Wallet app crashed',
+      'any other failure, in plain words',
+      'The wallet could not send the transaction — try again',
       'wallet',
       () => new Error('Wallet app crashed'),
       COLORS.warning,
