@@ -1,5 +1,6 @@
 // Wallet errands a player starts by touch or leaves with the back key, in the real app against
-// its backend and chain: a double-tapped faucet buys nothing.
+// its backend and chain: a double-tapped faucet buys nothing, and a wallet without SOL is told
+// so in plain words before the wallet opens.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
@@ -95,6 +96,32 @@ describe('wallet errands left or tapped twice', () => {
       errorsBeyond(errors, refused, [NO_SERVER_CAMPAIGN, 'POST /api/daily/ticket 409']),
       [],
     );
+    await page.close();
+  });
+
+  test('Verify Seeker with no SOL: the no-SOL sheet before the wallet opens, and test SOL', async () => {
+    const page = await browser.newPage({ viewport: { width: 360, height: 780 }, hasTouch: true });
+    const { errors } = watchPage(page);
+    await page.goto(APP_URL);
+    const refused = watchRefusals(page);
+    await signInOnHome(page);
+    await page.getByRole('button', { name: 'Profile', exact: true }).first().click();
+    await page.getByText('In-page wallet · connected').waitFor(SLOW);
+    const before = await asked(page);
+    await page.getByRole('button', { name: 'Verify Seeker', exact: true }).click();
+    await page.getByText('Not enough SOL for fees').waitFor(SLOW);
+    assert.deepEqual(await asked(page), before, 'the wallet was not opened');
+    assert.equal(await page.getByText(/Simulation failed|SendTransactionError/).count(), 0);
+    await page.waitForTimeout(400); // the sheet rises
+    await saveScreenshot(page, 'wallet-taps-seeker-no-sol');
+    await page.getByRole('button', { name: 'Get test SOL' }).click();
+    await page.getByText(/^\+100 SKR and 1 SOL/).waitFor(SLOW);
+    await page.getByText('Not enough SOL for fees').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Verify Seeker', exact: true }).click();
+    await page
+      .getByText('Seeker verified · badge shown on leaderboards')
+      .waitFor({ timeout: 60_000 });
+    assert.deepEqual(errorsBeyond(errors, refused, [NO_SERVER_CAMPAIGN]), []);
     await page.close();
   });
 });
