@@ -154,6 +154,8 @@ export function Screens(props: ScreensProps) {
         lives={level.lives}
         startLevel={campaign.startLevel}
         finishLevel={campaign.finishLevel}
+        markDown={campaign.markDown}
+        clearDown={campaign.clearDown}
         loadout={loadout}
         allowed={allowed}
         signedIn={signedIn}
@@ -184,7 +186,7 @@ export function Screens(props: ScreensProps) {
         <DailyRunScreen
           onExit={goHome}
           ticket={
-            ranked && wallet
+            ranked && wallet && wallet.skr !== null
               ? {
                   priceSkr: ranked.ticketPriceSkr,
                   skrBalance: wallet.skr,
