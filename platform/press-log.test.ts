@@ -5,8 +5,8 @@ import { createPressLog, type PressLog, pressCounts } from './press-log';
 
 const SHOWN = 1000;
 
-// Each case: what the page's pointers did, then whether a click now handled presses a control
-// shown at SHOWN.
+// Each case: what the page's pointers did before a click, then whether that click presses a
+// control shown at SHOWN.
 const CASES: readonly [string, (log: PressLog) => void, boolean][] = [
   [
     'a finger held from before the control showed, lifted on it',
@@ -18,13 +18,13 @@ const CASES: readonly [string, (log: PressLog) => void, boolean][] = [
   ['a pointer down before the page logged it', (l) => l.up(7), false],
   ['no pointer at all: a key or an assistive click', () => {}, true],
   [
-    'an old lift whose click was handled, then a click from no pointer',
-    (l) => (l.down(1, 10), l.up(1), l.clicked()),
+    'a click after an old lift already had its click',
+    (l) => (l.down(1, 10), l.up(1), l.clickBegins(), l.clickEnds()),
     true,
   ],
   [
     'the old finger lifts after a second finger tapped the control',
-    (l) => (l.down(1, 10), l.down(2, 1500), l.up(2), l.clicked(), l.up(1)),
+    (l) => (l.down(1, 10), l.down(2, 1500), l.up(2), l.clickBegins(), l.clickEnds(), l.up(1)),
     false,
   ],
   [
@@ -40,9 +40,12 @@ const CASES: readonly [string, (log: PressLog) => void, boolean][] = [
 ];
 
 test('a click presses a control only when its pointer went down after the control showed', () => {
-  for (const [name, events, counts] of CASES) {
+  for (const [name, before, counts] of CASES) {
     const log = createPressLog();
-    events(log);
+    before(log);
+    log.clickBegins();
     assert.equal(pressCounts(log, SHOWN), counts, name);
+    log.clickEnds();
+    assert.equal(pressCounts(log, SHOWN), true, `${name}: nothing is held once the click is over`);
   }
 });

@@ -6,8 +6,9 @@ export interface PressLog {
   up(pointerId: number): void;
   /** A pointer the browser took back: no click follows it. */
   cancel(pointerId: number): void;
-  /** The click that follows a lift has been handled: later clicks come from no pointer. */
-  clicked(): void;
+  /** A click is being dispatched: it belongs to the pointer that lifted last, if any. */
+  clickBegins(): void;
+  clickEnds(): void;
   /** When the pointer behind the click now being handled went down; null for no pointer. */
   startOfClick(): number | null;
 }
@@ -15,6 +16,7 @@ export interface PressLog {
 export function createPressLog(): PressLog {
   const started = new Map<number, number>();
   let lifted: number | null = null;
+  let clicking: number | null = null;
   return {
     down(pointerId, at) {
       started.set(pointerId, at);
@@ -28,10 +30,15 @@ export function createPressLog(): PressLog {
     cancel(pointerId) {
       started.delete(pointerId);
     },
-    clicked() {
+    clickBegins() {
+      // one click per lift: a later click (a key, an assistive tool) comes from no pointer
+      clicking = lifted;
       lifted = null;
     },
-    startOfClick: () => lifted,
+    clickEnds() {
+      clicking = null;
+    },
+    startOfClick: () => clicking,
   };
 }
 

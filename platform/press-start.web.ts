@@ -10,9 +10,16 @@ if (typeof window !== 'undefined') {
   window.addEventListener('pointerdown', (e) => log.down(e.pointerId, e.timeStamp), capture);
   window.addEventListener('pointerup', (e) => log.up(e.pointerId), capture);
   window.addEventListener('pointercancel', (e) => log.cancel(e.pointerId), capture);
-  // bubbling to the window: after the app's own handlers have seen the click
-  window.addEventListener('click', () => log.clicked());
-  window.addEventListener('keydown', () => log.clicked(), capture);
+  // Before the app's handlers see the click; its end is the next task, as the pressed control
+  // stops the click from bubbling up to the window.
+  window.addEventListener(
+    'click',
+    () => {
+      log.clickBegins();
+      setTimeout(() => log.clickEnds(), 0);
+    },
+    capture,
+  );
 }
 
 /** The clock of pointer events' time stamps. */

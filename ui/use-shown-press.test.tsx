@@ -54,14 +54,16 @@ describe.each(CONTROLS)('%s shown under a held finger', (_name, show, press) => 
     clock.now = SHOWN_AT;
     render(show(onPress));
     pointers.up(1);
+    pointers.clickBegins();
     press();
-    pointers.clicked();
+    pointers.clickEnds();
     expect(onPress).not.toHaveBeenCalled();
 
     pointers.down(2, SHOWN_AT + 400);
     pointers.up(2);
+    pointers.clickBegins();
     press();
-    pointers.clicked();
+    pointers.clickEnds();
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
