@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useState } from 'react';
 
 import { pressClock, pressCounts } from '../platform/press-start';
 
@@ -7,15 +7,10 @@ import { pressClock, pressCounts } from '../platform/press-start';
  * shown: a sheet or result that opens under a held finger is not pressed by its lift.
  */
 export function useShownPress(handler: () => void): () => void {
-  const shownAt = useRef(Number.POSITIVE_INFINITY);
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
-  useEffect(() => {
-    shownAt.current = pressClock();
-  }, []);
-  return useCallback(() => {
-    if (pressCounts(shownAt.current)) latest.current();
-  }, []);
+  // Taken when the control first renders, not in an effect, which may run after a quick tap's
+  // pointer already went down.
+  const [shownAt] = useState(pressClock);
+  return () => {
+    if (pressCounts(shownAt)) handler();
+  };
 }
