@@ -1,7 +1,7 @@
 // Sheets that open under the steering finger during play, against the backend and local chain:
 // Octopi held by a still finger near the bottom is downed by the crabs, the Tide opens under
 // that finger, and lifting it presses nothing: the offer stays, the level goes on. The pause
-// sheet (by mouse) and the result (by touch) ignore the lift of a pointer held from before them.
+// sheet (by touch) and the result (by mouse) ignore the lift of a pointer held from before them.
 // A reload while the Tide is up keeps the down: the level is lost as "End level" would lose it.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -88,32 +88,38 @@ describe('a sheet that opens under the finger', () => {
     assert.deepEqual(errors, []);
   });
 
-  test('the pause sheet and the result ignore the lift of a pointer held from before them', async () => {
+  test('the pause sheet ignores the lift of a finger held from before it', async () => {
     const { page, errors } = await touchPage(browser);
     await practiceFromHome(page);
     await page.getByTestId('hud-score').waitFor({ timeout: 30_000 });
-    // by mouse: the back key pauses while the button is held on the field
-    await page.mouse.move(FINGER.x, FINGER.y);
-    await page.mouse.down();
+    const cdp = await page.context().newCDPSession(page);
+    // by touch: the back key pauses while the finger steers
+    await touch(cdp, 'touchStart');
+    await touch(cdp, 'touchMove', { x: FINGER.x, y: FINGER.y + 1 });
     await page.keyboard.press('Escape');
     await page.getByText('Paused', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Quit run' }).waitFor();
     await saveScreenshot(page, 'finger-lift-pause');
-    await page.mouse.up();
+    await touch(cdp, 'touchEnd');
     await frames(page, 30);
     assert.equal(await page.getByText('Run over').count(), 0, 'the lift quit the run');
     await page.getByText('Paused', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Resume' }).tap();
     await page.getByText('Paused', { exact: true }).waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+  });
 
-    // by touch: held still until the crabs end the run
-    const cdp = await page.context().newCDPSession(page);
-    await touch(cdp, 'touchStart');
-    await touch(cdp, 'touchMove', { x: FINGER.x, y: FINGER.y + 1 });
+  test('the result ignores the lift of a mouse button held from before it', async () => {
+    const { page, errors } = await touchPage(browser);
+    await practiceFromHome(page);
+    await page.getByTestId('hud-score').waitFor({ timeout: 30_000 });
+    // held still until the crabs end the run
+    await page.mouse.move(FINGER.x, FINGER.y);
+    await page.mouse.down();
     await page.getByText('Run over').waitFor(DOWN);
     await page.getByRole('button', { name: 'Play again' }).waitFor();
     await saveScreenshot(page, 'finger-lift-result');
-    await touch(cdp, 'touchEnd');
+    await page.mouse.up();
     await frames(page, 30);
     await page.getByText('Run over').waitFor();
     assert.equal(await page.getByTestId('hud-score').count(), 0, 'the lift played again');
