@@ -1,7 +1,7 @@
 // Waits measured in the game's own time. A loaded machine draws fewer frames a second, so a
 // budget of wall-clock seconds runs out before the game gets as far as on an idle one; these
 // read the game in play through the test build's window.__liveGame and count its ticks.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export const TICKS_PER_SECOND = 60;
 /** The game standing this long means a hung page, not a slow one. */
@@ -61,4 +61,14 @@ export async function playUntil(
     }
     await step(played);
   }
+}
+
+/** Waits, while the game plays, for `shown` to show, for at most `seconds` of play. */
+export function shownInPlay(page: Page, shown: Locator, seconds: number): Promise<void> {
+  return playUntil(
+    page,
+    async () => (await shown.count()) > 0,
+    seconds,
+    `${String(shown)} did not show`,
+  );
 }

@@ -12,13 +12,14 @@ import {
   campaignFromHome,
   errorsBeyond,
   launch,
+  livesOnHud,
   openApp,
   saveScreenshot,
   signInOnHome,
   waitForHome,
   watchRefusals,
 } from './browser';
-import { TICKS_PER_SECOND, gameNow, playUntil, twoFrames } from './game-time';
+import { TICKS_PER_SECOND, gameNow, playUntil, shownInPlay, twoFrames } from './game-time';
 
 const VIEW = { width: 412, height: 860 };
 // Five lives go in about 11 to 27 s of play; waited for in the game's time, which a loaded
@@ -27,14 +28,6 @@ const DOWN_SECONDS = 60;
 const CHAIN = { timeout: 60_000 };
 const REVIVE_LIVES = 3;
 const PAID = /^Revive · (\d+) SKR$/;
-
-async function livesOnHud(page: Page): Promise<number> {
-  const label = await page
-    .getByLabel(/^\d+ lives$/)
-    .first()
-    .getAttribute('aria-label');
-  return Number((label ?? '').split(' ')[0]);
-}
 
 async function scoreOnHud(page: Page): Promise<number> {
   return Number(((await page.getByTestId('hud-score').textContent()) ?? '').replace(/,/g, ''));
@@ -52,8 +45,7 @@ async function playLevelOne(page: Page): Promise<void> {
 }
 
 async function downed(page: Page): Promise<void> {
-  const down = page.getByText('Octopi is down');
-  await playUntil(page, async () => (await down.count()) > 0, DOWN_SECONDS, 'Octopi was not down');
+  await shownInPlay(page, page.getByText('Octopi is down'), DOWN_SECONDS);
   assert.equal(await livesOnHud(page), 0, 'the crabs took every life');
 }
 
@@ -214,7 +206,7 @@ describe('the Tide in a campaign level', () => {
     await page.keyboard.press('Escape');
     await waitForHome(page);
     await page.getByRole('button', { name: 'Profile', exact: true }).first().click();
-    await page.getByText('Mobile Wallet Adapter · connected').waitFor({ timeout: 30_000 });
+    await page.getByText('In-page wallet · connected').waitFor({ timeout: 30_000 });
     const left = 100 - paid.reduce((sum, skr) => sum + skr, 0);
     await page.getByText(String(left), { exact: true }).waitFor({ timeout: 30_000 });
     await saveScreenshot(page, 'tide-profile-after');
