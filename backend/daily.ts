@@ -7,6 +7,8 @@ import type { FastifyInstance } from 'fastify';
 import {
   CORE_VERSION,
   DAILY_RUN,
+  decodeReplay,
+  TICKS_PER_SECOND,
   REPLAY_MODE,
   type DailyRunResult,
   type DailyRunStart,
@@ -20,12 +22,14 @@ import {
 import { userOf, type User } from './auth';
 import { Confirmations, type PreparedRow } from './confirmations';
 import type { Context } from './context';
-import { dayOf, secondsToNextDay, seedOfDay, weekOf, weekOfDay } from './days';
+import { limited } from './limits';
+import { dayOf, finishDeadline, secondsToNextDay, seedOfDay, weekOf, weekOfDay } from './days';
 import { ApiRefusal, conflict, notFound } from './errors';
+import { prepareOnce } from './intents';
 import { SIGNATURE_SCHEMA } from './schemas';
 import { skrToUnits, unitsToSkr } from './tokens';
 import { playerAccountAddress } from './transactions';
-import { poolUnitsOf, settleDueWeeks, weekStanding } from './weeks';
+import { isWeekSettled, poolUnitsOf, settleDueWeeks, weekStanding } from './weeks';
 import { isSeekerLinked } from './seeker';
 
 export const TICKET_PRICE_SKR = 10;
@@ -39,6 +43,7 @@ interface RunRow {
   user_id: number;
   day: number;
   seed: string;
+  started_at: number;
   state: 'open' | 'verifying' | 'verified' | 'rejected';
   score: number | null;
   replay_hash: string | null;
@@ -132,6 +137,35 @@ function sameUploadAgain(ctx: Context, user: User, runId: string, hash: string) 
   return resultOf(ctx, run, best?.score === run.score);
 }
 
+/** A run is finished within its day's grace, and never into a week already paid out. */
+function checkInTime(ctx: Context, run: RunRow): void {
+  if (ctx.now() > finishDeadline(run.day) || isWeekSettled(ctx, weekOfDay(run.day))) {
+    throw conflict('run_expired', 'This run ended with its day and can no longer be ranked');
+  }
+}
+
+/**
+ * A replay holds no more ticks than the time since its run started allows at 60 a second,
+ * plus the allowance. Checked on the replay's own header before anything is claimed: a
+ * replay too early now may be sent again once its time has passed. Bytes that do not decode
+ * go on to the verifier, whose refusal says why.
+ */
+function checkRealTime(ctx: Context, run: RunRow, bytes: Uint8Array): void {
+  let ticks: number;
+  try {
+    ticks = decodeReplay(bytes).ticks;
+  } catch {
+    return;
+  }
+  const allowedMs = ctx.now() - run.started_at + ctx.config.realTimeAllowanceSeconds * 1000;
+  if (ticks * 1000 > allowedMs * TICKS_PER_SECOND) {
+    throw conflict(
+      'not_real_time',
+      `This replay holds ${ticks} ticks, more than the run's time since its start allows`,
+    );
+  }
+}
+
 export async function finishRun(
   ctx: Context,
   user: User,
@@ -150,16 +184,29 @@ export async function finishRun(
     // The same upload again (an answer lost on the way): the same result.
     return sameUploadAgain(ctx, user, runId, hash);
   }
+  checkInTime(ctx, run);
+  checkRealTime(ctx, run, bytes);
   // The same bytes while they verify are verified again: the first verification may have died
   // with a stopped server, or its answer timed out on the phone. Both give the same verdict.
   const again = run.state === 'verifying' && run.replay_hash === hash;
+  // Bytes already uploaded for another run are not claimed: one statement, so two runs racing
+  // with the same bytes cannot both take them.
   const claim = () =>
     ctx.db
       .prepare(
-        `UPDATE runs SET state = 'verifying', replay_hash = ? WHERE id = ? AND state = 'open'`,
+        `UPDATE runs SET state = 'verifying', replay_hash = ? WHERE id = ? AND state = 'open'
+           AND NOT EXISTS (SELECT 1 FROM runs WHERE replay_hash = ? AND id <> ?)`,
       )
-      .run(hash, runId).changes === 1;
-  if (!again && !claim()) throw conflict('run_finished', 'This run was already uploaded');
+      .run(hash, runId, hash, runId).changes === 1;
+  if (!again && !claim()) {
+    const reused = ctx.db
+      .prepare('SELECT 1 FROM runs WHERE replay_hash = ? AND id <> ? LIMIT 1')
+      .get(hash, runId);
+    if (reused !== undefined) {
+      throw conflict('replay_reused', 'This replay was already uploaded for another run');
+    }
+    throw conflict('run_finished', 'This run was already uploaded');
+  }
 
   let verdict;
   try {
@@ -213,26 +260,27 @@ export async function finishRun(
 // --- tickets
 
 export async function prepareTicket(ctx: Context, user: User) {
-  const owner = wallet(user);
-  const price = skrToUnits(TICKET_PRICE_SKR);
-  const have = ctx.tokens.unitsOf(owner);
-  if (have < price) {
-    throw conflict('not_enough_skr', 'Not enough SKR for a ticket', {
-      needSkr: TICKET_PRICE_SKR,
-      haveSkr: unitsToSkr(have),
-    });
-  }
-  const poolUnits = Math.floor((price * POOL_PERCENT) / 100);
-  const reference = Keypair.generate().publicKey;
-  const createsPlayer = !(await hasPlayerAccount(ctx, owner));
-  const built = await ctx.builder.payment(
-    owner,
-    reference,
-    { poolUnits, treasuryUnits: price - poolUnits },
-    createsPlayer,
-  );
-  ctx.confirmations.register(user.id, 'ticket', { units: price }, reference, built);
-  return Confirmations.answer([built]);
+  return prepareOnce(ctx, { userId: user.id, kind: 'ticket', item: null }, async () => {
+    const owner = wallet(user);
+    const price = skrToUnits(TICKET_PRICE_SKR);
+    const have = ctx.tokens.unitsOf(owner);
+    if (have < price) {
+      throw conflict('not_enough_skr', 'Not enough SKR for a ticket', {
+        needSkr: TICKET_PRICE_SKR,
+        haveSkr: unitsToSkr(have),
+      });
+    }
+    const poolUnits = Math.floor((price * POOL_PERCENT) / 100);
+    const reference = Keypair.generate().publicKey;
+    const createsPlayer = !(await hasPlayerAccount(ctx, owner));
+    const payment = await ctx.builder.payment(
+      owner,
+      reference,
+      { poolUnits, treasuryUnits: price - poolUnits },
+      createsPlayer,
+    );
+    return { answer: Confirmations.answer([payment]), reference, payment, units: price };
+  });
 }
 
 /** A landed ticket: three attempts for the day it landed, 95 % of it to that week's pool. */
@@ -316,6 +364,7 @@ export function registerDaily(app: FastifyInstance, ctx: Context): void {
   app.post<{ Params: { runId: string }; Body: FinishRunRequest }>(
     '/api/daily/runs/:runId/finish',
     {
+      ...limited(ctx),
       bodyLimit: FINISH_BODY_LIMIT,
       schema: {
         params: {
@@ -335,7 +384,9 @@ export function registerDaily(app: FastifyInstance, ctx: Context): void {
     async (request) => finishRun(ctx, userOf(ctx, request), request.params.runId, request.body),
   );
 
-  app.post('/api/daily/ticket', async (request) => prepareTicket(ctx, userOf(ctx, request)));
+  app.post('/api/daily/ticket', limited(ctx), async (request) =>
+    prepareTicket(ctx, userOf(ctx, request)),
+  );
   app.post<{ Body: SignatureRequest }>(
     '/api/daily/ticket/confirm',
     { schema: { body: SIGNATURE_SCHEMA } },
@@ -349,7 +400,7 @@ export function registerDaily(app: FastifyInstance, ctx: Context): void {
 
   app.post<{ Body: RecordRequest }>(
     '/api/daily/records',
-    { schema: { body: DAY_BODY } },
+    { ...limited(ctx), schema: { body: DAY_BODY } },
     async (request) => prepareRecord(ctx, userOf(ctx, request), request.body),
   );
   app.post<{ Body: RecordConfirmRequest }>(

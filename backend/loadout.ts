@@ -25,7 +25,9 @@ import { userOf, type User } from './auth';
 import { storedProgress } from './campaign';
 import { Confirmations, type PreparedKind } from './confirmations';
 import type { Context } from './context';
+import { limited } from './limits';
 import { hasPlayerAccount } from './daily';
+import { prepareOnce } from './intents';
 import { conflict, notFound } from './errors';
 import { SIGNATURE_SCHEMA } from './schemas';
 import { isSeekerLinked } from './seeker';
@@ -142,47 +144,50 @@ export async function preparePurchase(
   priceSkr: number,
   swap: boolean,
 ): Promise<PreparedPurchase> {
-  const owner = new PublicKey(user.wallet);
-  const price = skrToUnits(priceSkr);
-  const have = ctx.tokens.unitsOf(owner);
-  const createsPlayer = !(await hasPlayerAccount(ctx, owner));
-  const built = [];
-  let swapFields = {};
-  if (have < price) {
-    if (!swap) {
-      throw conflict('not_enough_skr', 'Not enough SKR', {
-        needSkr: priceSkr,
-        haveSkr: unitsToSkr(have),
-      });
+  const intent = { userId: user.id, kind, item: fields.item ?? null };
+  return prepareOnce<PreparedPurchase>(ctx, intent, async () => {
+    const owner = new PublicKey(user.wallet);
+    const price = skrToUnits(priceSkr);
+    const have = ctx.tokens.unitsOf(owner);
+    const createsPlayer = !(await hasPlayerAccount(ctx, owner));
+    const built = [];
+    let swapFields = {};
+    if (have < price) {
+      if (!swap) {
+        throw conflict('not_enough_skr', 'Not enough SKR', {
+          needSkr: priceSkr,
+          haveSkr: unitsToSkr(have),
+        });
+      }
+      const shortfall = price - have;
+      if (!swapAvailable(ctx, shortfall)) {
+        throw conflict('swap_unavailable', 'The treasury cannot swap that much right now');
+      }
+      const lamports = Math.ceil((shortfall * LAMPORTS_PER_SOL) / (SKR_PER_SOL * SKR_UNIT));
+      built.push(ctx.builder.swap(owner, lamports, shortfall));
+      swapFields = {
+        swappedSkr: unitsToSkr(shortfall),
+        inSol: lamports / LAMPORTS_PER_SOL,
+        maxInLamports: lamports,
+      };
     }
-    const shortfall = price - have;
-    if (!swapAvailable(ctx, shortfall)) {
-      throw conflict('swap_unavailable', 'The treasury cannot swap that much right now');
-    }
-    const lamports = Math.ceil((shortfall * LAMPORTS_PER_SOL) / (SKR_PER_SOL * SKR_UNIT));
-    built.push(ctx.builder.swap(owner, lamports, shortfall));
-    swapFields = {
-      swappedSkr: unitsToSkr(shortfall),
-      inSol: lamports / LAMPORTS_PER_SOL,
-      maxInLamports: lamports,
+    const reference = Keypair.generate().publicKey;
+    const payment = await ctx.builder.payment(
+      owner,
+      reference,
+      { poolUnits: 0, treasuryUnits: price },
+      createsPlayer,
+    );
+    built.push(payment);
+    const answer: PreparedPurchase = {
+      ...Confirmations.answer(built),
+      priceSkr,
+      swapped: built.length > 1,
+      ...swapFields,
+      createsPlayer,
     };
-  }
-  const reference = Keypair.generate().publicKey;
-  const payment = await ctx.builder.payment(
-    owner,
-    reference,
-    { poolUnits: 0, treasuryUnits: price },
-    createsPlayer,
-  );
-  built.push(payment);
-  ctx.confirmations.register(user.id, kind, { ...fields, units: price }, reference, payment);
-  return {
-    ...Confirmations.answer(built),
-    priceSkr,
-    swapped: built.length > 1,
-    ...swapFields,
-    createsPlayer,
-  };
+    return { answer, reference, payment, units: price };
+  });
 }
 
 export function registerLoadout(app: FastifyInstance, ctx: Context): void {
@@ -214,12 +219,13 @@ export function registerLoadout(app: FastifyInstance, ctx: Context): void {
   app.post<{ Body: BuyRequest }>(
     '/api/shop/buy',
     {
+      ...limited(ctx),
       schema: {
         body: {
           type: 'object',
           required: ['item'],
           additionalProperties: false,
-          properties: { item: { type: 'integer' }, swap: { type: 'boolean' } },
+          properties: { item: { type: 'integer', minimum: 0 }, swap: { type: 'boolean' } },
         },
       },
     },
