@@ -4,6 +4,8 @@ import { ApiError } from './api-error';
 import type { SessionStore } from './session';
 
 export const REQUEST_TIMEOUT_MS = 15_000;
+/** What a player reads when the backend's rate limit turns a call away. */
+export const TOO_MANY_REQUESTS = 'Too many requests — try again in a moment';
 
 export interface ApiFetchOptions {
   method?: string;
@@ -93,6 +95,15 @@ export function createApiFetch(deps: ApiClientDeps): ApiFetch {
     const status = response.status;
     if (auth && (status === 401 || (status === 403 && errorBody.error === 'InvalidToken'))) {
       await deps.sessions.clearSession('expired');
+    }
+    // The limiter's own words are not a player's; its answer always reads the same.
+    if (status === 429) {
+      throw new ApiError(
+        429,
+        TOO_MANY_REQUESTS,
+        'rate_limited',
+        isRecord(parsed) ? parsed : undefined,
+      );
     }
     throw new ApiError(
       status,
