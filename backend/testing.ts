@@ -218,6 +218,8 @@ export function recordDailyRun(
     octopi?: 'base' | 'harpoon';
     maxTicks?: number;
     sweep?: number;
+    /** Ticks the finger's sweep is shifted by: another run of much the same length. */
+    phase?: number;
   } = {},
 ): ReplayRecord {
   const lives = overrides.lives ?? DAILY_RUN.lives;
@@ -226,9 +228,10 @@ export function recordDailyRun(
   const recorder = new ReplayRecorder(seed, REPLAY_MODE.daily, 0, lives, octopi);
   const maxTicks = overrides.maxTicks ?? 54_000;
   const sweep = overrides.sweep ?? 50;
+  const phase = overrides.phase ?? 0;
   while (!game.over && game.tick < maxTicks) {
     const t = game.tick + 1;
-    const input = { x: 2812 + Math.round(2000 * Math.sin(t / sweep)), y: 9650 };
+    const input = { x: 2812 + Math.round(2000 * Math.sin((t + phase) / sweep)), y: 9650 };
     recorder.record(t, input);
     step(game, input);
   }

@@ -1,7 +1,9 @@
 // Many players against one backend on loopback: each signs in, takes the faucet, buys a ticket
 // on the local chain, starts a Daily Run, uploads a core-recorded replay and reads the day's
 // board, with a bounded number of players in flight. It fails loudly on any refused call and on
-// any score lost, doubled or changed on the way; otherwise it prints throughput and latencies.
+// any score lost, doubled or changed on the way; otherwise it prints throughput and latencies,
+// beside the same load on a baseline commit's backend (BENCH_BASE, default main), the two
+// measured in turns (BENCH_LOAD_ROUNDS each, default 3, the median shown).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -12,13 +14,24 @@ import { Keypair, VersionedTransaction } from '@solana/web3.js';
 import { CORE_VERSION, DAILY_RUN, REPLAY_MODE, runReplay, type DayBoard } from '../core';
 import { recordDailyRun, replayText, signIn } from '../backend/testing';
 import type { Benchmark } from './bench';
-import { percentile } from './bench-stats';
+import { baselineTree, bundleCore, THIS_TREE, type Build } from './bench-processes';
+import { median, percentile } from './bench-stats';
 
 const PLAYERS = 200;
 const IN_FLIGHT = 40;
 /** Finger sweeps of the recorded runs: each gives a run of its own length and score. */
 const SWEEPS = Object.freeze([20, 28, 35, 43, 50, 61, 70, 83, 90, 105, 120, 160]);
-const ROOT = path.resolve(__dirname, '..');
+const ROUNDS = Number(process.env.BENCH_LOAD_ROUNDS ?? 3);
+/**
+ * Every simulated player comes from 127.0.0.1 and uploads the moment its run starts: limits
+ * per client address and the real-time allowance are set to let that through, so the bench
+ * measures the server's work with its guards on, not the guards turning players away.
+ */
+const LOAD_ENV = Object.freeze({
+  QUILLOMAR_RATE_LIMIT: '1000000',
+  QUILLOMAR_FAUCET_PER_ADDRESS: '1000000',
+  QUILLOMAR_REALTIME_ALLOWANCE_S: '86400',
+});
 
 const KINDS = Object.freeze([
   'nonce',
@@ -44,9 +57,13 @@ interface Replay {
   score: number;
 }
 
+/** One replay per player (a replay counts for one run only), of the sweeps' lengths in turn. */
 function recordReplays(seed: string): Replay[] {
-  return SWEEPS.map((sweep) => {
-    const record = recordDailyRun(seed, { sweep });
+  return Array.from({ length: PLAYERS + 1 }, (_, i) => {
+    const record = recordDailyRun(seed, {
+      sweep: SWEEPS[i % SWEEPS.length],
+      phase: Math.floor(i / SWEEPS.length),
+    });
     const { score } = runReplay(record, { seed, mode: REPLAY_MODE.daily, lives: DAILY_RUN.lives });
     return { text: replayText(record), score };
   });
@@ -69,12 +86,14 @@ async function freePort(): Promise<number> {
 }
 
 /** `npm run backend` as a process of its own, so the players' signing never slows its thread. */
-async function startBackend() {
+async function startBackend(build: Build) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'quillomar-load-'));
   const port = await freePort();
+  // This tree's backend builds its own bundle when it is stale; the baseline's is made here.
+  if (build !== THIS_TREE) bundleCore(build, path.join(build.root, 'build/core.mjs'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(port), QUILLOMAR_DATA: dataDir },
+    cwd: build.root,
+    env: { ...process.env, ...LOAD_ENV, PORT: String(port), QUILLOMAR_DATA: dataDir },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const exited = new Promise((resolve) => child.once('exit', resolve));
@@ -99,8 +118,8 @@ async function startBackend() {
   return { base, dataDir, stop };
 }
 
-async function measure(): Promise<Figures> {
-  const backend = await startBackend();
+async function measure(build: Build): Promise<Figures> {
+  const backend = await startBackend(build);
   const latencies = Object.fromEntries(KINDS.map((k) => [k, [] as number[]])) as Record<
     Kind,
     number[]
@@ -170,7 +189,7 @@ async function measure(): Promise<Figures> {
       });
       // Recorded once, on the day's seed as the first start hands it out.
       replays ??= recordReplays(run.seed as string);
-      const replay = replays[index % replays.length];
+      const replay = replays[index];
       const runId = run.runId as string;
       const result = await api(
         'upload',
@@ -265,22 +284,55 @@ async function checkNothingLost(
   }
 }
 
-let figures: Promise<Figures> | undefined;
-const once = () => (figures ??= measure());
+interface Side {
+  readonly label: string;
+  readonly runs: Figures[];
+}
+
+/** This tree and the baseline, each measured ROUNDS times, the order turning every round. */
+async function measureBoth(): Promise<Side[]> {
+  const base = baselineTree(['backend', 'core']);
+  const builds = base === null ? [THIS_TREE] : [THIS_TREE, base.build];
+  const sides: Side[] = builds.map((b) => ({ label: b.label, runs: [] }));
+  try {
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (let k = 0; k < builds.length; k += 1) {
+        const b = (k + round) % builds.length;
+        sides[b].runs.push(await measure(builds[b]));
+      }
+    }
+  } finally {
+    base?.dispose();
+  }
+  return sides;
+}
+
+let figures: Promise<Side[]> | undefined;
+const once = () => (figures ??= measureBoth());
+
+const sorted = (values: number[]) => values.sort((a, b) => a - b);
 
 export const benchmarks: Benchmark[] = [
   {
     name: `load: ${PLAYERS} players, ${IN_FLIGHT} in flight, one backend process (${cpus().length} cores), every score checked`,
-    run: async () => {
-      const f = await once();
-      return `${(PLAYERS / f.seconds).toFixed(1)} players/s, ${(f.calls / f.seconds).toFixed(0)} calls/s (${f.calls} calls in ${f.seconds.toFixed(1)} s, no error, no score lost or doubled)`;
-    },
+    run: async () =>
+      (await once())
+        .map(({ label, runs }) => {
+          const rates = sorted(runs.map((f) => PLAYERS / f.seconds));
+          const calls = median(runs.map((f) => f.calls / f.seconds));
+          return `${label}: ${median(rates).toFixed(1)} players/s (${rates[0].toFixed(1)}–${rates[rates.length - 1].toFixed(1)}), ${calls.toFixed(0)} calls/s`;
+        })
+        .join(' · ') + ` (median of ${ROUNDS}, no error, no score lost or doubled)`,
   },
   ...KINDS.map((kind): Benchmark => ({
     name: `load: ${kind}`,
-    run: async () => {
-      const sorted = (await once()).latencies[kind];
-      return `p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms (${sorted.length} calls)`;
-    },
+    run: async () =>
+      (await once())
+        .map(({ label, runs }) => {
+          const p50 = median(runs.map((f) => percentile(f.latencies[kind], 50)));
+          const p99 = median(runs.map((f) => percentile(f.latencies[kind], 99)));
+          return `${label}: p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms`;
+        })
+        .join(' · '),
   })),
 ];

@@ -26,7 +26,9 @@ export interface Baseline {
  * The baseline commit's tree (BENCH_BASE, default main) in a temporary folder beside this
  * tree's node_modules, or null when the ref is missing. Only the folders a bench reads.
  */
-export function baselineTree(): Baseline | null {
+export function baselineTree(
+  folders: readonly string[] = ['core', 'run', 'ui', 'platform'],
+): Baseline | null {
   const ref = process.env.BENCH_BASE ?? 'main';
   let hash: string;
   try {
@@ -35,7 +37,7 @@ export function baselineTree(): Baseline | null {
     return null;
   }
   const dir = mkdtempSync(join(tmpdir(), 'quillomar-base-'));
-  const archive = execFileSync('git', ['archive', ref, 'core', 'run', 'ui', 'platform'], {
+  const archive = execFileSync('git', ['archive', ref, ...folders], {
     cwd: ROOT,
     maxBuffer: 1 << 28,
   });
