@@ -28,7 +28,7 @@ import type { Context } from './context';
 import { limited } from './limits';
 import { hasPlayerAccount } from './daily';
 import { prepareOnce } from './intents';
-import { conflict, notFound } from './errors';
+import { badRequest, conflict, notFound } from './errors';
 import { SIGNATURE_SCHEMA } from './schemas';
 import { isSeekerLinked } from './seeker';
 import { LAMPORTS_PER_SOL, SKR_PER_SOL, SKR_UNIT, skrToUnits, unitsToSkr } from './tokens';
@@ -190,6 +190,15 @@ export async function preparePurchase(
   });
 }
 
+/**
+ * An item id as sent: a whole number, never text, null or a fraction. The schema says so too;
+ * this holds whatever the validator let through.
+ */
+function itemId(value: unknown): number {
+  if (!Number.isSafeInteger(value)) throw badRequest('item must be a whole number');
+  return value as number;
+}
+
 export function registerLoadout(app: FastifyInstance, ctx: Context): void {
   ctx.confirmations.setEffect('item', (row) => {
     ctx.db
@@ -231,7 +240,7 @@ export function registerLoadout(app: FastifyInstance, ctx: Context): void {
     },
     async (request) => {
       const user = userOf(ctx, request);
-      const entry = SHOP_ITEMS.find((i) => i.id === request.body.item);
+      const entry = SHOP_ITEMS.find((i) => i.id === itemId(request.body.item));
       if (entry === undefined) throw notFound('No such item in the shop');
       if (ownedItems(ctx, user.id).includes(entry.id)) {
         throw conflict('already_owned', 'You already own that item');
@@ -259,7 +268,8 @@ export function registerLoadout(app: FastifyInstance, ctx: Context): void {
     },
     async (request): Promise<PurchaseConfirmResult> => {
       const user = userOf(ctx, request);
-      const { signature, item } = request.body;
+      const { signature } = request.body;
+      const item = itemId(request.body.item);
       const { confirmed } = ctx.confirmations.confirm(user.id, 'item', signature, { item });
       return confirmed ? { confirmed, owned: ownedItems(ctx, user.id) } : { confirmed };
     },
