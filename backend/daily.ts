@@ -25,7 +25,7 @@ import type { Context } from './context';
 import { limited } from './limits';
 import { dayOf, finishDeadline, secondsToNextDay, seedOfDay, weekOf, weekOfDay } from './days';
 import { ApiRefusal, conflict, notFound } from './errors';
-import { prepareOnce } from './intents';
+import { paymentOnce, preparedAnswer } from './intents';
 import { SIGNATURE_SCHEMA } from './schemas';
 import { skrToUnits, unitsToSkr } from './tokens';
 import { playerAccountAddress } from './transactions';
@@ -260,27 +260,29 @@ export async function finishRun(
 // --- tickets
 
 export async function prepareTicket(ctx: Context, user: User) {
-  return prepareOnce(ctx, { userId: user.id, kind: 'ticket', item: null }, async () => {
-    const owner = wallet(user);
-    const price = skrToUnits(TICKET_PRICE_SKR);
-    const have = ctx.tokens.unitsOf(owner);
-    if (have < price) {
-      throw conflict('not_enough_skr', 'Not enough SKR for a ticket', {
-        needSkr: TICKET_PRICE_SKR,
-        haveSkr: unitsToSkr(have),
-      });
-    }
+  const owner = wallet(user);
+  const price = skrToUnits(TICKET_PRICE_SKR);
+  const have = ctx.tokens.unitsOf(owner);
+  if (have < price) {
+    throw conflict('not_enough_skr', 'Not enough SKR for a ticket', {
+      needSkr: TICKET_PRICE_SKR,
+      haveSkr: unitsToSkr(have),
+    });
+  }
+  const intent = { userId: user.id, kind: 'ticket' as const, item: null };
+  const payment = await paymentOnce(ctx, intent, async () => {
     const poolUnits = Math.floor((price * POOL_PERCENT) / 100);
     const reference = Keypair.generate().publicKey;
     const createsPlayer = !(await hasPlayerAccount(ctx, owner));
-    const payment = await ctx.builder.payment(
+    const built = await ctx.builder.payment(
       owner,
       reference,
       { poolUnits, treasuryUnits: price - poolUnits },
       createsPlayer,
     );
-    return { answer: Confirmations.answer([payment]), reference, payment, units: price };
+    return { reference, payment: built, units: price, createsPlayer };
   });
+  return preparedAnswer(payment, null);
 }
 
 /** A landed ticket: three attempts for the day it landed, 95 % of it to that week's pool. */

@@ -277,6 +277,28 @@ describe('one prepared payment per intent', () => {
     assert.equal((await s.call('GET /api/shop', { token: player.token })).body.balanceSkr, 75);
   });
 
+  test('a payment prepared with a swap while short is the same payment, alone, once funded', async () => {
+    const s = await server();
+    const player = await newPlayer(s);
+    s.backend.ctx.tokens.sendSol(player.keypair.publicKey, 2_000_000_000);
+    const short = await s.call('POST /api/shop/buy', {
+      token: player.token,
+      body: { item: 0, swap: true },
+    });
+    assert.equal(short.body.swapped, true);
+    const [, payment] = short.body.transactions as string[];
+    await s.call('POST /api/devnet/faucet', { token: player.token });
+    const funded = await s.call('POST /api/shop/buy', { token: player.token, body: { item: 0 } });
+    assert.deepEqual([funded.body.transaction, funded.body.swapped], [payment, false]);
+    const signature = await signAndSend(s, player, payment);
+    const done = await s.call('POST /api/shop/confirm', {
+      token: player.token,
+      body: { signature, item: 0 },
+    });
+    assert.deepEqual(done.body, { confirmed: true, owned: [0] });
+    assert.equal((await s.call('GET /api/shop', { token: player.token })).body.balanceSkr, 75);
+  });
+
   test('item ids are integers, never text or null', async () => {
     const s = await server();
     const player = await funded(s);

@@ -1,7 +1,10 @@
 // One prepared payment per intent. While a player's ticket, shop item or revive is prepared
 // and still able to land (not landed, not failed, its blockhash not expired), asking again
-// answers the same bytes: only one payment for the intent can land.
+// answers the same payment, byte for byte: only one payment for the intent can land. A swap
+// that buys the payment's SKR is no part of the intent (it pays for itself): it is built
+// for each ask that needs one.
 import type { PublicKey } from '@solana/web3.js';
+import type { PreparedTransaction } from '../core';
 import type { PreparedKind } from './confirmations';
 import type { Context } from './context';
 import type { Built } from './transactions';
@@ -13,8 +16,25 @@ export interface Intent {
   item: number | null;
 }
 
-/** The answer of the intent's outstanding prepared payment, or undefined when there is none. */
-export function outstandingAnswer<T>(ctx: Context, intent: Intent): T | undefined {
+/** A payment as kept for its intent: the unsigned bytes the wallet signs. */
+export interface KeptPayment {
+  transaction: string;
+  lastValidBlockHeight: number;
+  minContextSlot: number;
+  createsPlayer: boolean;
+}
+
+export interface NewPayment {
+  reference: PublicKey;
+  payment: Built;
+  units: number;
+  createsPlayer: boolean;
+}
+
+const base64 = (built: Built): string => Buffer.from(built.tx.serialize()).toString('base64');
+
+/** The intent's outstanding payment, or undefined when there is none. */
+export function outstandingPayment(ctx: Context, intent: Intent): KeptPayment | undefined {
   const row = ctx.db
     .prepare(
       `SELECT answer FROM prepared
@@ -24,45 +44,56 @@ export function outstandingAnswer<T>(ctx: Context, intent: Intent): T | undefine
     )
     .get(intent.userId, intent.kind, intent.item, ctx.chain.blockHeight()) as
     { answer: string } | undefined;
-  return row === undefined ? undefined : (JSON.parse(row.answer) as T);
-}
-
-export interface Prepared<T> {
-  answer: T;
-  reference: PublicKey;
-  payment: Built;
-  units: number;
+  return row === undefined ? undefined : (JSON.parse(row.answer) as KeptPayment);
 }
 
 /**
- * Answers the outstanding payment of the intent, else builds one and keeps it. The look and
- * the insert share one write transaction, so two asks racing (also from two processes on one
- * database) keep one payment between them.
+ * The intent's outstanding payment, else a new one built and kept. The look and the insert
+ * share one write transaction, so two asks racing (also from two processes on one database)
+ * keep one payment between them.
  */
-export async function prepareOnce<T>(
+export async function paymentOnce(
   ctx: Context,
   intent: Intent,
-  build: () => Promise<Prepared<T>>,
-): Promise<T> {
-  const open = outstandingAnswer<T>(ctx, intent);
+  build: () => Promise<NewPayment>,
+): Promise<KeptPayment> {
+  const open = outstandingPayment(ctx, intent);
   if (open !== undefined) return open;
-  const built = await build();
+  const made = await build();
+  const kept: KeptPayment = {
+    transaction: base64(made.payment),
+    lastValidBlockHeight: made.payment.lastValidBlockHeight,
+    minContextSlot: made.payment.minContextSlot,
+    createsPlayer: made.createsPlayer,
+  };
   return ctx.db
     .transaction(() => {
-      const raced = outstandingAnswer<T>(ctx, intent);
+      const raced = outstandingPayment(ctx, intent);
       if (raced !== undefined) return raced;
       ctx.confirmations.register(
         intent.userId,
         intent.kind,
         {
           ...(intent.item === null ? {} : { item: intent.item }),
-          units: built.units,
-          answer: JSON.stringify(built.answer),
+          units: made.units,
+          answer: JSON.stringify(kept),
         },
-        built.reference,
-        built.payment,
+        made.reference,
+        made.payment,
       );
-      return built.answer;
+      return kept;
     })
     .immediate();
+}
+
+/** What the wallet is handed: the swap first when there is one, then the payment. */
+export function preparedAnswer(payment: KeptPayment, swap: Built | null): PreparedTransaction {
+  const { lastValidBlockHeight, minContextSlot } = payment;
+  if (swap === null)
+    return { transaction: payment.transaction, lastValidBlockHeight, minContextSlot };
+  return {
+    transactions: [base64(swap), payment.transaction],
+    lastValidBlockHeight: Math.min(swap.lastValidBlockHeight, lastValidBlockHeight),
+    minContextSlot,
+  };
 }

@@ -23,11 +23,11 @@ import {
 } from '../core';
 import { userOf, type User } from './auth';
 import { storedProgress } from './campaign';
-import { Confirmations, type PreparedKind } from './confirmations';
+import type { PreparedKind } from './confirmations';
 import type { Context } from './context';
 import { limited } from './limits';
 import { hasPlayerAccount } from './daily';
-import { prepareOnce } from './intents';
+import { paymentOnce, preparedAnswer } from './intents';
 import { badRequest, conflict, notFound } from './errors';
 import { SIGNATURE_SCHEMA } from './schemas';
 import { isSeekerLinked } from './seeker';
@@ -144,50 +144,49 @@ export async function preparePurchase(
   priceSkr: number,
   swap: boolean,
 ): Promise<PreparedPurchase> {
+  const owner = new PublicKey(user.wallet);
+  const price = skrToUnits(priceSkr);
+  const have = ctx.tokens.unitsOf(owner);
+  const shortfall = Math.max(0, price - have);
+  if (shortfall > 0 && !swap) {
+    throw conflict('not_enough_skr', 'Not enough SKR', {
+      needSkr: priceSkr,
+      haveSkr: unitsToSkr(have),
+    });
+  }
+  if (shortfall > 0 && !swapAvailable(ctx, shortfall)) {
+    throw conflict('swap_unavailable', 'The treasury cannot swap that much right now');
+  }
   const intent = { userId: user.id, kind, item: fields.item ?? null };
-  return prepareOnce<PreparedPurchase>(ctx, intent, async () => {
-    const owner = new PublicKey(user.wallet);
-    const price = skrToUnits(priceSkr);
-    const have = ctx.tokens.unitsOf(owner);
+  const payment = await paymentOnce(ctx, intent, async () => {
     const createsPlayer = !(await hasPlayerAccount(ctx, owner));
-    const built = [];
-    let swapFields = {};
-    if (have < price) {
-      if (!swap) {
-        throw conflict('not_enough_skr', 'Not enough SKR', {
-          needSkr: priceSkr,
-          haveSkr: unitsToSkr(have),
-        });
-      }
-      const shortfall = price - have;
-      if (!swapAvailable(ctx, shortfall)) {
-        throw conflict('swap_unavailable', 'The treasury cannot swap that much right now');
-      }
-      const lamports = Math.ceil((shortfall * LAMPORTS_PER_SOL) / (SKR_PER_SOL * SKR_UNIT));
-      built.push(ctx.builder.swap(owner, lamports, shortfall));
-      swapFields = {
-        swappedSkr: unitsToSkr(shortfall),
-        inSol: lamports / LAMPORTS_PER_SOL,
-        maxInLamports: lamports,
-      };
-    }
     const reference = Keypair.generate().publicKey;
-    const payment = await ctx.builder.payment(
+    const built = await ctx.builder.payment(
       owner,
       reference,
       { poolUnits: 0, treasuryUnits: price },
       createsPlayer,
     );
-    built.push(payment);
-    const answer: PreparedPurchase = {
-      ...Confirmations.answer(built),
-      priceSkr,
-      swapped: built.length > 1,
-      ...swapFields,
-      createsPlayer,
-    };
-    return { answer, reference, payment, units: price };
+    return { reference, payment: built, units: price, createsPlayer };
   });
+  if (shortfall === 0) {
+    return {
+      ...preparedAnswer(payment, null),
+      priceSkr,
+      swapped: false,
+      createsPlayer: payment.createsPlayer,
+    };
+  }
+  const lamports = Math.ceil((shortfall * LAMPORTS_PER_SOL) / (SKR_PER_SOL * SKR_UNIT));
+  return {
+    ...preparedAnswer(payment, ctx.builder.swap(owner, lamports, shortfall)),
+    priceSkr,
+    swapped: true,
+    swappedSkr: unitsToSkr(shortfall),
+    inSol: lamports / LAMPORTS_PER_SOL,
+    maxInLamports: lamports,
+    createsPlayer: payment.createsPlayer,
+  };
 }
 
 /**
