@@ -24,9 +24,13 @@ export function grant(ctx: Context, user: User, client: string): FaucetGrant {
       .prepare('SELECT 1 FROM faucet_grants WHERE wallet = ? AND at > ?')
       .get(user.wallet, now - FAUCET_WINDOW_MS);
     if (recent !== undefined) return 'wallet';
+    // Counted up to the bound only, so a busy address costs no more than a quiet one.
     const fromClient = ctx.db
-      .prepare('SELECT COUNT(*) AS n FROM faucet_grants WHERE client = ? AND at > ?')
-      .get(client, now - FAUCET_WINDOW_MS) as { n: number };
+      .prepare(
+        `SELECT COUNT(*) AS n FROM
+           (SELECT 1 FROM faucet_grants WHERE client = ? AND at > ? LIMIT ?)`,
+      )
+      .get(client, now - FAUCET_WINDOW_MS, ctx.config.faucetPerAddress) as { n: number };
     if (fromClient.n >= ctx.config.faucetPerAddress) return 'client';
     ctx.db
       .prepare('INSERT INTO faucet_grants (wallet, at, client) VALUES (?, ?, ?)')
