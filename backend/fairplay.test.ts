@@ -60,6 +60,21 @@ const onBoard = async (s: TestServer, player: Player, day: number) =>
     (e) => e.walletAddress === player.address,
   );
 
+/**
+ * A core-recorded run of at least 20 seconds: how long a run lasts hangs on the day's seed,
+ * so sweeps are tried until one lasts.
+ */
+function longRun(seed: string) {
+  for (let phase = 0; phase < 40; phase += 1) {
+    const record = recordDailyRun(seed, {
+      sweep: [50, 20, 35, 70, 90, 120, 160][phase % 7],
+      phase,
+    });
+    if (record.ticks >= 1200) return record;
+  }
+  throw new Error(`no run of 20 seconds on ${seed}`);
+}
+
 /** Seconds of play a recorded run holds, at 60 ticks a second, rounded up. */
 const playMs = (ticks: number) => Math.ceil(ticks / 60) * 1000;
 
@@ -89,7 +104,7 @@ describe('a replay belongs to its run, played in real time and finished with its
     {
       name: 'a run uploaded a second after it started',
       startAt: T0,
-      make: (_s, run) => ({ replay: replayText(recordDailyRun(run.seed)), waitMs: 1000 }),
+      make: (_s, run) => ({ replay: replayText(longRun(run.seed)), waitMs: 1000 }),
       code: 'not_real_time',
     },
     {
@@ -149,7 +164,7 @@ describe('a replay belongs to its run, played in real time and finished with its
     const player = await newPlayer(s);
     await fundAndBuyTicket(s, player);
     const run = await startRun(s, player);
-    const record = recordDailyRun(run.seed);
+    const record = longRun(run.seed);
     // Played time less the allowance is too early by a second; the allowance itself is enough.
     s.advance(playMs(record.ticks) - 11_000);
     const early = await upload(s, player, run.runId, replayText(record));

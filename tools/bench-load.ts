@@ -2,8 +2,7 @@
 // on the local chain, starts a Daily Run, uploads a core-recorded replay and reads the day's
 // board, with a bounded number of players in flight. It fails loudly on any refused call and on
 // any score lost, doubled or changed on the way; otherwise it prints throughput and latencies,
-// beside the same load on a baseline commit's backend (BENCH_BASE, default main), the two
-// measured in turns (BENCH_LOAD_ROUNDS each, default 3, the median shown).
+// this tree's beside the baseline commit's (BENCH_BASE, default main) under the same players.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -12,16 +11,16 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { Keypair, VersionedTransaction } from '@solana/web3.js';
 import { CORE_VERSION, DAILY_RUN, REPLAY_MODE, runReplay, type DayBoard } from '../core';
+import { signTransaction } from '../backend/keys';
 import { recordDailyRun, replayText, signIn } from '../backend/testing';
 import type { Benchmark } from './bench';
-import { baselineTree, bundleCore, THIS_TREE, type Build } from './bench-processes';
-import { median, percentile } from './bench-stats';
+import { baselineTree } from './bench-processes';
+import { percentile } from './bench-stats';
 
 const PLAYERS = 200;
 const IN_FLIGHT = 40;
 /** Finger sweeps of the recorded runs: each gives a run of its own length and score. */
 const SWEEPS = Object.freeze([20, 28, 35, 43, 50, 61, 70, 83, 90, 105, 120, 160]);
-const ROUNDS = Number(process.env.BENCH_LOAD_ROUNDS ?? 3);
 /**
  * Every simulated player comes from 127.0.0.1 and uploads the moment its run starts: limits
  * per client address and the real-time allowance are set to let that through, so the bench
@@ -32,6 +31,7 @@ const LOAD_ENV = Object.freeze({
   QUILLOMAR_FAUCET_PER_ADDRESS: '1000000',
   QUILLOMAR_REALTIME_ALLOWANCE_S: '86400',
 });
+const ROOT = path.resolve(__dirname, '..');
 
 const KINDS = Object.freeze([
   'nonce',
@@ -86,13 +86,11 @@ async function freePort(): Promise<number> {
 }
 
 /** `npm run backend` as a process of its own, so the players' signing never slows its thread. */
-async function startBackend(build: Build) {
+async function startBackend(root: string) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'quillomar-load-'));
   const port = await freePort();
-  // This tree's backend builds its own bundle when it is stale; the baseline's is made here.
-  if (build !== THIS_TREE) bundleCore(build, path.join(build.root, 'build/core.mjs'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], {
-    cwd: build.root,
+    cwd: root,
     env: { ...process.env, ...LOAD_ENV, PORT: String(port), QUILLOMAR_DATA: dataDir },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -118,8 +116,8 @@ async function startBackend(build: Build) {
   return { base, dataDir, stop };
 }
 
-async function measure(build: Build): Promise<Figures> {
-  const backend = await startBackend(build);
+async function measure(root = ROOT): Promise<Figures> {
+  const backend = await startBackend(root);
   const latencies = Object.fromEntries(KINDS.map((k) => [k, [] as number[]])) as Record<
     Kind,
     number[]
@@ -172,7 +170,7 @@ async function measure(build: Build): Promise<Figures> {
       const tx = VersionedTransaction.deserialize(
         Buffer.from(ticket.transaction as string, 'base64'),
       );
-      tx.sign([keypair]);
+      signTransaction(tx, [keypair]);
       const sent = (await api('send', 'POST', '/rpc', undefined, {
         jsonrpc: '2.0',
         id: 1,
@@ -284,55 +282,38 @@ async function checkNothingLost(
   }
 }
 
-interface Side {
-  readonly label: string;
-  readonly runs: Figures[];
-}
-
-/** This tree and the baseline, each measured ROUNDS times, the order turning every round. */
-async function measureBoth(): Promise<Side[]> {
-  const base = baselineTree(['backend', 'core']);
-  const builds = base === null ? [THIS_TREE] : [THIS_TREE, base.build];
-  const sides: Side[] = builds.map((b) => ({ label: b.label, runs: [] }));
-  try {
-    for (let round = 0; round < ROUNDS; round += 1) {
-      for (let k = 0; k < builds.length; k += 1) {
-        const b = (k + round) % builds.length;
-        sides[b].runs.push(await measure(builds[b]));
-      }
+let figures: Promise<{ here: Figures; baseline?: { label: string; figures: Figures } }> | undefined;
+/** The baseline commit's backend (BENCH_BASE, default main) first, then this tree's, same players. */
+const once = () =>
+  (figures ??= (async () => {
+    const base = baselineTree(['backend', 'core', 'package.json', 'tsconfig.json']);
+    if (base === null) return { here: await measure() };
+    try {
+      const baseline = { label: base.build.label, figures: await measure(base.build.root) };
+      return { baseline, here: await measure() };
+    } finally {
+      base.dispose();
     }
-  } finally {
-    base?.dispose();
-  }
-  return sides;
-}
+  })());
 
-let figures: Promise<Side[]> | undefined;
-const once = () => (figures ??= measureBoth());
-
-const sorted = (values: number[]) => values.sort((a, b) => a - b);
+const throughput = (f: Figures) =>
+  `${(PLAYERS / f.seconds).toFixed(1)} players/s, ${(f.calls / f.seconds).toFixed(0)} calls/s (${f.calls} calls in ${f.seconds.toFixed(1)} s, no error, no score lost or doubled)`;
+const latency = (sorted: number[]) =>
+  `p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms (${sorted.length} calls)`;
+const besideBaseline = (text: (f: Figures) => string) => async () => {
+  const { here, baseline } = await once();
+  return baseline === undefined
+    ? text(here)
+    : `${text(here)}; ${baseline.label}: ${text(baseline.figures)}`;
+};
 
 export const benchmarks: Benchmark[] = [
   {
     name: `load: ${PLAYERS} players, ${IN_FLIGHT} in flight, one backend process (${cpus().length} cores), every score checked`,
-    run: async () =>
-      (await once())
-        .map(({ label, runs }) => {
-          const rates = sorted(runs.map((f) => PLAYERS / f.seconds));
-          const calls = median(runs.map((f) => f.calls / f.seconds));
-          return `${label}: ${median(rates).toFixed(1)} players/s (${rates[0].toFixed(1)}–${rates[rates.length - 1].toFixed(1)}), ${calls.toFixed(0)} calls/s`;
-        })
-        .join(' · ') + ` (median of ${ROUNDS}, no error, no score lost or doubled)`,
+    run: besideBaseline(throughput),
   },
   ...KINDS.map((kind): Benchmark => ({
     name: `load: ${kind}`,
-    run: async () =>
-      (await once())
-        .map(({ label, runs }) => {
-          const p50 = median(runs.map((f) => percentile(f.latencies[kind], 50)));
-          const p99 = median(runs.map((f) => percentile(f.latencies[kind], 99)));
-          return `${label}: p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms`;
-        })
-        .join(' · '),
+    run: besideBaseline((f) => latency(f.latencies[kind])),
   })),
 ];
