@@ -196,7 +196,7 @@ describe('the Tide in a campaign level', () => {
     await page.keyboard.press('Escape');
     await waitForHome(page);
     await page.getByRole('button', { name: 'Profile', exact: true }).first().click();
-    await page.getByText('Mobile Wallet Adapter · connected').waitFor({ timeout: 30_000 });
+    await page.getByText('In-page wallet · connected').waitFor({ timeout: 30_000 });
     const left = 100 - paid.reduce((sum, skr) => sum + skr, 0);
     await page.getByText(String(left), { exact: true }).waitFor({ timeout: 30_000 });
     await saveScreenshot(page, 'tide-profile-after');
