@@ -16,6 +16,7 @@ import {
   type FinishRunRequest,
   type RecordConfirmRequest,
   type RecordRequest,
+  type ReplayRecord,
   type SignatureRequest,
   type StartRunRequest,
 } from '../core';
@@ -144,19 +145,23 @@ function checkInTime(ctx: Context, run: RunRow): void {
   }
 }
 
+/** The replay's record, or null for bytes that do not decode (the verifier says why). */
+function recordOf(bytes: Uint8Array): ReplayRecord | null {
+  try {
+    return decodeReplay(bytes);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * A replay holds no more ticks than the time since its run started allows at 60 a second,
  * plus the allowance. Checked on the replay's own header before anything is claimed: a
- * replay too early now may be sent again once its time has passed. Bytes that do not decode
- * go on to the verifier, whose refusal says why.
+ * replay too early now may be sent again once its time has passed.
  */
-function checkRealTime(ctx: Context, run: RunRow, bytes: Uint8Array): void {
-  let ticks: number;
-  try {
-    ticks = decodeReplay(bytes).ticks;
-  } catch {
-    return;
-  }
+function checkRealTime(ctx: Context, run: RunRow, record: ReplayRecord | null): void {
+  if (record === null) return;
+  const { ticks } = record;
   const allowedMs = ctx.now() - run.started_at + ctx.config.realTimeAllowanceSeconds * 1000;
   if (ticks * 1000 > allowedMs * TICKS_PER_SECOND) {
     throw conflict(
@@ -185,7 +190,11 @@ export async function finishRun(
     return sameUploadAgain(ctx, user, runId, hash);
   }
   checkInTime(ctx, run);
-  checkRealTime(ctx, run, bytes);
+  const record = recordOf(bytes);
+  checkRealTime(ctx, run, record);
+  // A run without a single input change is the same for everyone who did not touch the screen
+  // until that tick: its bytes are anybody's to send, and count for each run that sends them.
+  const anybodys = record !== null && record.inputs.length === 0;
   // The same bytes while they verify are verified again: the first verification may have died
   // with a stopped server, or its answer timed out on the phone. Both give the same verdict.
   const again = run.state === 'verifying' && run.replay_hash === hash;
@@ -195,16 +204,16 @@ export async function finishRun(
     ctx.db
       .prepare(
         `UPDATE runs SET state = 'verifying', replay_hash = ? WHERE id = ? AND state = 'open'
-           AND NOT EXISTS (SELECT 1 FROM runs WHERE replay_hash = ? AND id <> ?)`,
+           AND (? OR NOT EXISTS (SELECT 1 FROM runs WHERE replay_hash = ? AND id <> ?))`,
       )
-      .run(hash, runId, hash, runId).changes === 1;
+      .run(hash, runId, anybodys ? 1 : 0, hash, runId).changes === 1;
   if (!again && !claim()) {
-    const reused = ctx.db
-      .prepare('SELECT 1 FROM runs WHERE replay_hash = ? AND id <> ? LIMIT 1')
-      .get(hash, runId);
-    if (reused !== undefined) {
-      throw conflict('replay_reused', 'This replay was already uploaded for another run');
-    }
+    const reused =
+      !anybodys &&
+      ctx.db
+        .prepare('SELECT 1 FROM runs WHERE replay_hash = ? AND id <> ? LIMIT 1')
+        .get(hash, runId) !== undefined;
+    if (reused) throw conflict('replay_reused', 'This replay was already uploaded for another run');
     throw conflict('run_finished', 'This run was already uploaded');
   }
 

@@ -199,6 +199,25 @@ describe('a replay belongs to its run, played in real time and finished with its
     assert.deepEqual([again.status, again.body], [200, answer.body]);
   });
 
+  test("a run nobody touched is anybody's: two players quitting at the same tick both count", async () => {
+    const s = await server();
+    const players = [await newPlayer(s), await newPlayer(s)];
+    const results = [];
+    for (const player of players) {
+      await fundAndBuyTicket(s, player);
+      const run = await startRun(s, player);
+      // Quit at tick 120 without a touch: no input change, the same bytes for everyone.
+      const idle = { ...recordDailyRun(run.seed, { maxTicks: 120 }), inputs: [] };
+      results.push(await upload(s, player, run.runId, replayText(idle)));
+    }
+    assert.deepEqual(
+      results.map((r) => r.status),
+      [200, 200],
+      JSON.stringify(results.map((r) => r.body)),
+    );
+    assert.equal(results[0].body.score, results[1].body.score);
+  });
+
   test('the same player sending the same bytes for the same run keeps its answer', async () => {
     const s = await server();
     const player = await newPlayer(s);
