@@ -12,6 +12,7 @@ import {
   campaignFromHome,
   errorsBeyond,
   launch,
+  livesOnHud,
   openApp,
   saveScreenshot,
   signInOnHome,
@@ -25,14 +26,6 @@ const DOWN = { timeout: 120_000 };
 const CHAIN = { timeout: 60_000 };
 const REVIVE_LIVES = 3;
 const PAID = /^Revive · (\d+) SKR$/;
-
-async function livesOnHud(page: Page): Promise<number> {
-  const label = await page
-    .getByLabel(/^\d+ lives$/)
-    .first()
-    .getAttribute('aria-label');
-  return Number((label ?? '').split(' ')[0]);
-}
 
 async function scoreOnHud(page: Page): Promise<number> {
   return Number(((await page.getByTestId('hud-score').textContent()) ?? '').replace(/,/g, ''));

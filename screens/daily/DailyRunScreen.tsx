@@ -107,11 +107,15 @@ export function DailyRunScreen({
   const { state, daily } = useDailyRun(onStartedKept);
   const { note, hide } = useAlertNote(alert);
 
-  // Only the screen's own views take the back key; the run view answers it in the others.
   const ownViews = state.kind === 'starting' || state.kind === 'error';
+  // The run view answers the back key while it shows; the screen answers it everywhere else,
+  // a result shown without the run view (a retried or a kept upload) too.
+  const inRunView =
+    state.kind === 'playing' ||
+    ((state.kind === 'uploading' || state.kind === 'verified') && state.inRun);
   useBackHandler(() => {
-    if (ownViews) onExit();
-    return ownViews;
+    if (!inRunView) onExit();
+    return !inRunView;
   });
 
   const result = (shown: ResultState) => (

@@ -157,6 +157,8 @@ export function Screens(props: ScreensProps) {
         lives={level.lives}
         startLevel={campaign.startLevel}
         finishLevel={campaign.finishLevel}
+        markDown={campaign.markDown}
+        clearDown={campaign.clearDown}
         loadout={loadout}
         allowed={allowed}
         signedIn={signedIn}
@@ -187,7 +189,7 @@ export function Screens(props: ScreensProps) {
         <DailyRunScreen
           onExit={goHome}
           ticket={
-            ranked && wallet
+            ranked && wallet && wallet.skr !== null
               ? {
                   priceSkr: ranked.ticketPriceSkr,
                   skrBalance: wallet.skr,
