@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Progress } from '../../core';
 import type { SpriteSet } from '../../run/prepared-sprites';
 import { PillButton } from '../../ui/PillButton';
-import { Txt } from '../../ui/Txt';
+import { FitTxt } from '../../ui/FitTxt';
 import { COLORS, RADIUS } from '../../ui/tokens';
 import type { PlayLevel } from './CampaignSheets';
 import { panelModel } from './map-model';
@@ -38,12 +38,12 @@ export function BottomPanel({
     <View style={styles.panel}>
       <View style={styles.cta}>
         <View style={styles.ctaText}>
-          <Txt variant="secondary" tone="secondary" numberOfLines={1}>
+          <FitTxt variant="secondary" tone="secondary" numberOfLines={1}>
             {panel.kicker}
-          </Txt>
-          <Txt variant="button" numberOfLines={1}>
+          </FitTxt>
+          <FitTxt variant="button" numberOfLines={1}>
             {panel.title}
-          </Txt>
+          </FitTxt>
         </View>
         <View style={styles.ctaButton}>
           <PillButton label={panel.button} height={52} disabled={action === null} onPress={press} />

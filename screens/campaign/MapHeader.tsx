@@ -3,7 +3,7 @@ import { StyleSheet, View, type TextStyle } from 'react-native';
 import { REEF_LIVES, type Progress } from '../../core';
 import { BackArrow } from '../../ui/BackArrow';
 import { Glass } from '../../ui/Glass';
-import { Txt } from '../../ui/Txt';
+import { FitTxt } from '../../ui/FitTxt';
 import { COLORS, RADIUS } from '../../ui/tokens';
 import { REEF_KEY_ART_TEXT_SHADOW } from './key-art';
 import { headerKicker, livesPill } from './map-model';
@@ -25,12 +25,12 @@ export function MapHeader({
     <View style={styles.header}>
       <BackArrow onPress={onBack} />
       <View style={styles.headerText}>
-        <Txt variant="monoSmall" tone="secondary" numberOfLines={1} style={SHADOW}>
+        <FitTxt variant="monoSmall" tone="secondary" numberOfLines={1} style={SHADOW}>
           {headerKicker(reef, progress)}
-        </Txt>
-        <Txt variant="headline" numberOfLines={1} style={SHADOW}>
+        </FitTxt>
+        <FitTxt variant="headline" numberOfLines={1} style={SHADOW}>
           {REEF_NAMES[reef - 1]}
-        </Txt>
+        </FitTxt>
       </View>
       <Glass
         radius={RADIUS.pill}

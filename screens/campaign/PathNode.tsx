@@ -33,6 +33,15 @@ const NODE_LOOK: Readonly<
 const LOCKED_LABEL = 'rgba(255,255,255,0.38)';
 const LOCKED_BOSS_NAME = 'rgba(255,255,255,0.5)';
 const RING_GAP = 5;
+// The pulse ring grows to 1.12 of its side; a boss's name starts below it at its largest.
+const RING_GROWTH = 0.12;
+const NAME_GAP = 4;
+
+export function bossNameTop(size: number, current: boolean): number {
+  if (!current) return NAME_GAP;
+  const side = size + 2 * RING_GAP;
+  return Math.ceil(RING_GAP + (side * RING_GROWTH) / 2) + NAME_GAP;
+}
 const GLOW_MARGIN = 30;
 
 interface PathNodeProps {
@@ -102,7 +111,14 @@ export function PathNode({
         <Txt
           variant="secondary"
           numberOfLines={1}
-          style={[styles.bossName, SHADOW, { color: locked ? LOCKED_BOSS_NAME : accent }]}
+          style={[
+            styles.bossName,
+            SHADOW,
+            {
+              color: locked ? LOCKED_BOSS_NAME : accent,
+              marginTop: bossNameTop(size, state === 'current'),
+            },
+          ]}
         >
           {BOSS_NAMES[reef - 1]}
         </Txt>
@@ -149,7 +165,7 @@ function PulseRing({ size, radius, color }: { size: number; radius: number; colo
   // scale runs from 1 at full pulse to 1.12 at its lowest (0.25)
   const ring = useAnimatedStyle(() => ({
     opacity: pulse.value,
-    transform: [{ scale: 1 + ((1 - pulse.value) / 0.75) * 0.12 }],
+    transform: [{ scale: 1 + ((1 - pulse.value) / 0.75) * RING_GROWTH }],
   }));
   const side = size + 2 * RING_GAP;
   return (
@@ -176,7 +192,7 @@ const styles = StyleSheet.create({
   node: { alignItems: 'center', justifyContent: 'center' },
   nodeLabel: { fontSize: 14, color: COLORS.text },
   best: { marginTop: 4 },
-  bossName: { marginTop: 4, maxWidth: 130, textAlign: 'center', width: 130 },
+  bossName: { maxWidth: 130, textAlign: 'center', width: 130 },
   glow: { position: 'absolute', pointerEvents: 'none' },
   ring: { position: 'absolute', borderWidth: 2, pointerEvents: 'none' },
 });

@@ -9,6 +9,7 @@ import { COLORS, RADIUS } from '../../ui/tokens';
 import { RAIL, railScrollX } from './map-model';
 import { REEF_ACCENT, REEF_NAMES, reefProgress } from './reef-lore';
 import { SpriteBox } from './SpriteBox';
+import { selectedState } from '../../ui/selected-state';
 
 const CHIP_SHOWN_FILL = 'rgba(236,228,253,0.14)';
 const CHIP_FILL = 'rgba(255,255,255,0.04)';
@@ -53,7 +54,7 @@ export function ReefRail({ reef, progress, sprites, onSelect }: ReefRailProps) {
             }}
             accessibilityRole="button"
             accessibilityLabel={`Reef ${n}, ${REEF_NAMES[i]}`}
-            accessibilityState={{ selected: shown }}
+            {...selectedState(shown)}
             style={[
               styles.chip,
               {
