@@ -21,6 +21,7 @@ const ALL_VIEWS: readonly View[] = [
   { name: '412-mobile', width: 412, height: 860, mobile: true },
   { name: '1280', width: 1280, height: 800, mobile: false },
 ];
+// ONLY_VIEW=360 (or 412-mobile, 1280) walks one of them.
 const VIEWS = ALL_VIEWS.filter((v) => !process.env.ONLY_VIEW || v.name === process.env.ONLY_VIEW);
 // Five lives go in about 11 to 27 s of game time; a loaded machine draws fewer frames.
 const DOWN = { timeout: 180_000 };
@@ -180,7 +181,7 @@ describe('every screen whole at 360, in a phone browser and on a laptop', () => 
             }),
         );
         for (const fault of await page.evaluate(faultsOnPage)) found.push(`${name}: ${fault}`);
-        if (view.name === '360') await saveScreenshot(page, `layout-360-${name}`);
+        await saveScreenshot(page, `layout-${view.name}-${name}`);
       };
       const back = () => page.keyboard.press('Escape');
 

@@ -120,6 +120,7 @@ const WavePill = memo(function WavePill({
             style={styles.waveText}
             numberOfLines={1}
             onLayout={(e) => measure('natural', e.nativeEvent.layout.width)}
+            testID="wave-copy"
           >
             {long}
           </Text>
