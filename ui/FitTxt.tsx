@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { TYPE } from './tokens';
@@ -24,15 +24,15 @@ interface Fit {
   needed?: number;
   /** The height of the cap's lines at this size (several lines only). */
   cap?: number;
-  /** Measured and decided: the copies are gone until the text or the box's width changes. */
+  /** Measured and decided; measured again when the text or the box's width changes. */
   settled?: boolean;
   /** Even the scale's smallest step does not fit: the text wraps whole rather than be cut. */
   uncapped?: boolean;
 }
 
-// A text under a line cap that never ends in "…". Hidden copies tell whether it fits: for one
-// line, the text unwrapped against the box's width; for more, the text wrapped at the box's
-// width against a block of exactly the cap's lines. If not, it is drawn one type step smaller
+// A text under a line cap that never ends in "…". Measured unseen, it tells whether it fits:
+// for one line, the text unwrapped against the box's width; for more, the text wrapped at the
+// box's width against a hidden block of exactly the cap's lines. If not, it is drawn one type step smaller
 // and measured again; when the smallest step still does not fit, it wraps whole.
 export function FitTxt({
   variant = 'body',
@@ -71,62 +71,66 @@ export function FitTxt({
   const { size } = shown;
   const sized = [style, { fontSize: size }];
   const id = (part: string) => (testID ? `${testID}-${part}` : undefined);
-  const copyKey = `${size}:${children}`;
+  const key = `${size}:${children}`;
+  // Until decided, the text itself is measured, unseen: the page holds it once, so finding it
+  // by its words finds one element.
+  const measuring = !shown.settled;
+  const text = (textKey: string, props: TxtProps) => (
+    <Txt key={textKey} {...rest} variant={variant} testID={testID} {...props}>
+      {children}
+    </Txt>
+  );
+  let body: ReactNode;
+  if (!measuring) {
+    body = text('shown', {
+      numberOfLines: shown.uncapped ? undefined : numberOfLines,
+      style: sized,
+    });
+  } else if (oneLine) {
+    body = (
+      <>
+        {/* holds the line's height while the text is measured out of the flow */}
+        <Txt variant={variant} style={[sized, styles.unseen]} aria-hidden>
+          Hg
+        </Txt>
+        <View style={styles.copies}>
+          <View style={styles.unbounded}>
+            {text(key, {
+              numberOfLines: 1,
+              style: [sized, styles.unseen],
+              onLayout: (e) => onCopy(size, 'needed', e.nativeEvent.layout.width),
+            })}
+          </View>
+        </View>
+      </>
+    );
+  } else {
+    body = (
+      <>
+        {/* once the box is laid out: its width is the block's */}
+        {shown.box !== undefined ? (
+          <View style={styles.copies} aria-hidden>
+            <Txt
+              key={`cap-${key}`}
+              variant={variant}
+              style={sized}
+              onLayout={(e) => onCopy(size, 'cap', e.nativeEvent.layout.height)}
+              testID={id('cap')}
+            >
+              {Array.from({ length: numberOfLines }, () => 'Hg').join('\n')}
+            </Txt>
+          </View>
+        ) : null}
+        {text(`whole-${key}`, {
+          style: [sized, styles.unseen],
+          onLayout: (e) => onCopy(size, 'needed', e.nativeEvent.layout.height),
+        })}
+      </>
+    );
+  }
   return (
     <View style={boxStyle} onLayout={(e) => onBox(e.nativeEvent.layout.width)} testID={id('box')}>
-      {shown.box !== undefined && !shown.settled ? (
-        <View
-          style={styles.copies}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-        >
-          {oneLine ? (
-            <View style={styles.unbounded}>
-              <Txt
-                key={copyKey}
-                variant={variant}
-                style={sized}
-                numberOfLines={1}
-                onLayout={(e) => onCopy(size, 'needed', e.nativeEvent.layout.width)}
-                testID={id('whole')}
-              >
-                {children}
-              </Txt>
-            </View>
-          ) : (
-            <>
-              <Txt
-                key={`whole-${copyKey}`}
-                variant={variant}
-                style={sized}
-                onLayout={(e) => onCopy(size, 'needed', e.nativeEvent.layout.height)}
-                testID={id('whole')}
-              >
-                {children}
-              </Txt>
-              <Txt
-                key={`cap-${copyKey}`}
-                variant={variant}
-                style={sized}
-                onLayout={(e) => onCopy(size, 'cap', e.nativeEvent.layout.height)}
-                testID={id('cap')}
-              >
-                {Array.from({ length: numberOfLines }, () => 'Hg').join('\n')}
-              </Txt>
-            </>
-          )}
-        </View>
-      ) : null}
-      <Txt
-        {...rest}
-        variant={variant}
-        numberOfLines={shown.uncapped ? undefined : numberOfLines}
-        style={sized}
-        testID={testID}
-      >
-        {children}
-      </Txt>
+      {body}
     </View>
   );
 }
@@ -141,6 +145,7 @@ const styles = StyleSheet.create({
     opacity: 0,
     pointerEvents: 'none',
   },
+  unseen: { opacity: 0 },
   // wide enough that one line shrink-wraps to its own width
   unbounded: { width: UNBOUNDED, alignItems: 'flex-start' },
 });
