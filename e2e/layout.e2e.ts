@@ -58,7 +58,8 @@ function faultsOnPage(): string[] {
     faults.push(`visual viewport ${window.visualViewport.width} of ${vw}`);
 
   const shown = (el: Element): boolean => {
-    for (let e: Element | null = el; e; e = e.parentElement) {
+    if (el.getAttribute('aria-hidden') === 'true') return false;
+    for (let e: Element | null = el.parentElement; e; e = e.parentElement) {
       const s = getComputedStyle(e);
       if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0)
         return false;
@@ -89,6 +90,8 @@ function faultsOnPage(): string[] {
     const s = getComputedStyle(el);
     if (text.endsWith('…') && !/^(Verifying|Confirming|Signing|Connecting|Loading)/.test(text))
       faults.push(`text ends in "…": ${text.slice(0, 60)}`);
+    // a text left unseen (its own opacity 0) is as lost to the player as a cut one
+    if (Number(s.opacity) === 0) faults.push(`text unseen: ${text.slice(0, 60)}`);
     const clips =
       s.textOverflow === 'ellipsis' || s.overflow !== 'visible' || s.webkitLineClamp !== 'none';
     if (clips && el.scrollWidth > el.clientWidth + 1)

@@ -50,7 +50,10 @@ describe('FitTxt', () => {
         Patriarch
       </FitTxt>,
     );
+    // the text is laid out before its box: the box's width makes it a new element, measured again
+    fireEvent(screen.getByTestId('value'), 'layout', box(76, 20));
     fireEvent(screen.getByTestId('value-box'), 'layout', box(66, 20));
+    expect(sizeOf('value')).toBe(14);
     fireEvent(screen.getByTestId('value'), 'layout', box(76, 20));
     expect(sizeOf('value')).toBe(13);
     fireEvent(screen.getByTestId('value'), 'layout', box(60, 20));

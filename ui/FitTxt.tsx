@@ -71,7 +71,8 @@ export function FitTxt({
   const { size } = shown;
   const sized = [style, { fontSize: size }];
   const id = (part: string) => (testID ? `${testID}-${part}` : undefined);
-  const key = `${size}:${children}`;
+  // a new size, box or text is a new element, so its layout is reported again
+  const key = `${size}:${shown.box ?? ''}:${children}`;
   // Until decided, the text itself is measured, unseen: the page holds it once, so finding it
   // by its words finds one element.
   const measuring = !shown.settled;
@@ -129,7 +130,11 @@ export function FitTxt({
     );
   }
   return (
-    <View style={boxStyle} onLayout={(e) => onBox(e.nativeEvent.layout.width)} testID={id('box')}>
+    <View
+      style={[styles.box, boxStyle]}
+      onLayout={(e) => onBox(e.nativeEvent.layout.width)}
+      testID={id('box')}
+    >
       {body}
     </View>
   );
@@ -138,6 +143,9 @@ export function FitTxt({
 const UNBOUNDED = 4000;
 
 const styles = StyleSheet.create({
+  // The box takes the width its place gives, never its text's: the text is measured against it
+  // (a centred text keeps its own alignment).
+  box: { alignSelf: 'stretch' },
   // Clipped and unseen; each copy still reports its whole size.
   copies: {
     ...StyleSheet.absoluteFill,
