@@ -12,7 +12,6 @@ import Animated, {
 } from 'react-native-reanimated';
 import type { SkImage } from '@shopify/react-native-skia';
 
-import { formatInt } from '../../core';
 import { BOSS_NAMES } from '../../run/boss-identity';
 import { Txt } from '../../ui/Txt';
 import { COLORS } from '../../ui/tokens';
@@ -49,7 +48,7 @@ interface PathNodeProps {
   reef: number;
   accent: string;
   state: LevelState;
-  best: number;
+  best: string | null;
   label: string;
   accessibilityLabel: string;
   bossSprite: SkImage | null;
@@ -122,9 +121,9 @@ export function PathNode({
         >
           {BOSS_NAMES[reef - 1]}
         </Txt>
-      ) : state === 'cleared' ? (
+      ) : best !== null ? (
         <Txt variant="monoSmall" tone="secondary" style={styles.best}>
-          {formatInt(best)}
+          {best}
         </Txt>
       ) : null}
     </View>

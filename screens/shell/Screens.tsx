@@ -8,7 +8,7 @@ import type { CampaignState } from '../../services/use-campaign';
 import { useCampaignSync } from '../../services/use-campaign';
 import type { LoadoutHandle } from '../../services/use-loadout';
 import type { SeekerState } from '../../services/use-seeker';
-import { useSignAndSend } from '../../services/use-sign-and-send';
+import { useSignAndSend, walletFeeFunds } from '../../services/use-sign-and-send';
 import { Backdrop } from '../../ui/Backdrop';
 import { hapticError, hapticSuccess } from '../../ui/haptics';
 import { playMusic, startAmbience, stopAmbience } from '../../ui/music';
@@ -28,7 +28,7 @@ import {
   reefOfLevel,
   type ScreenState,
 } from './screen-state';
-import { askFaucet, buyTicket, type ErrandDeps } from './ticket-road';
+import { buyTicket, type ErrandDeps, faucetOnce } from './ticket-road';
 
 export interface ScreensProps {
   readonly initialLevel: { id: number } | null;
@@ -52,6 +52,7 @@ export function Screens(props: ScreensProps) {
   const [attempt, setAttempt] = useState(0);
   const shopReturn = useRef<LevelState | null>(null);
   const [ticketBusy, setTicketBusy] = useState(false);
+  const [faucetBusy, setFaucetBusy] = useState(false);
   const [alert, setAlert] = useState<string | null>(null);
 
   const session = auth.session;
@@ -112,8 +113,10 @@ export function Screens(props: ScreensProps) {
       requestTicket,
       confirmTicket,
       requestFaucet,
+      feeFunds: walletFeeFunds,
       send,
       setBusy: setTicketBusy,
+      setFaucetBusy,
       setAlert,
       refreshHome,
       playSfx,
@@ -124,7 +127,7 @@ export function Screens(props: ScreensProps) {
     [send, refreshHome],
   );
   const onBuyTicket = useCallback(() => buyTicket(errands), [errands]);
-  const onFaucet = useCallback(() => askFaucet(errands), [errands]);
+  const onFaucet = useCallback(() => faucetOnce(errands), [errands]);
   const onRecorded = useCallback(() => refreshHome(), [refreshHome]);
 
   if (auth.restoring || !loadout.loadout.ready) return <Backdrop />;
@@ -154,6 +157,8 @@ export function Screens(props: ScreensProps) {
         lives={level.lives}
         startLevel={campaign.startLevel}
         finishLevel={campaign.finishLevel}
+        markDown={campaign.markDown}
+        clearDown={campaign.clearDown}
         loadout={loadout}
         allowed={allowed}
         signedIn={signedIn}
@@ -184,7 +189,7 @@ export function Screens(props: ScreensProps) {
         <DailyRunScreen
           onExit={goHome}
           ticket={
-            ranked && wallet
+            ranked && wallet && wallet.skr !== null
               ? {
                   priceSkr: ranked.ticketPriceSkr,
                   skrBalance: wallet.skr,
@@ -195,9 +200,12 @@ export function Screens(props: ScreensProps) {
           onBuyTicket={onBuyTicket}
           onFaucet={onFaucet}
           ticketBusy={ticketBusy}
+          faucetBusy={faucetBusy}
           alert={alert}
           recordedBest={ranked?.recordedBest ?? 0}
           onRecorded={onRecorded}
+          onStartedKept={refreshHome}
+          onRecordNotice={setAlert}
         />
       );
     }
@@ -250,6 +258,7 @@ export function Screens(props: ScreensProps) {
           onBuyTicket={onBuyTicket}
           onFaucet={onFaucet}
           ticketBusy={ticketBusy}
+          faucetBusy={faucetBusy}
           alert={alert}
           onRecorded={onRecorded}
           dailyError={home.error}
