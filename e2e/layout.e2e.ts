@@ -306,7 +306,7 @@ describe('every screen whole at 360, in a phone browser and on a laptop', () => 
       await back();
       await waitForHome(page);
       await page.getByRole('button', { name: 'Profile', exact: true }).first().click();
-      await page.getByText('Mobile Wallet Adapter · connected').waitFor(SLOW);
+      await page.getByText('In-page wallet · connected').waitFor(SLOW);
       await look('profile');
       // a switch's label presses its switch
       const music = (checked: boolean) =>
