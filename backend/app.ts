@@ -1,7 +1,7 @@
 // The backend's app factory: settings, database, keys, local chain, the
 // verification pool and every route, on one fastify instance.
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { registerAuth } from './auth';
+import { registerAuth, SWEEP_EVERY_MS, sweepExpired } from './auth';
 import { registerCampaign } from './campaign';
 import { LocalChain } from './chain';
 import type { BackendConfig } from './config';
@@ -11,6 +11,7 @@ import { registerDaily } from './daily';
 import { ApiRefusal, InvalidToken } from './errors';
 import { registerFaucet } from './faucet';
 import { openDataFolder } from './folder';
+import { registerRateLimits } from './limits';
 import { registerLoadout } from './loadout';
 import { registerRevive } from './revive';
 import { registerRpc } from './rpc';
@@ -65,6 +66,9 @@ function answerErrors(app: FastifyInstance, log: Log): void {
     if (error instanceof InvalidToken) {
       return reply.code(401).send({ error: 'InvalidToken', message: error.message });
     }
+    if (error.statusCode === 429) {
+      return reply.code(429).send({ code: 'rate_limited', message: error.message });
+    }
     if (error.validation !== undefined) {
       return reply.code(400).send({ code: 'bad_request', message: error.message });
     }
@@ -96,6 +100,8 @@ export function createBackend(options: AppOptions): Backend {
       redact: ['req.headers.authorization', 'headers.authorization'],
     },
     bodyLimit: 65_536,
+    // A body's "1" or null is no integer: bodies are taken as typed, never coerced.
+    ajv: { customOptions: { coerceTypes: false } },
   });
   const log: Log = {
     info: (m) => app.log.info(m),
@@ -131,23 +137,36 @@ export function createBackend(options: AppOptions): Backend {
 
   answerCors(app, config.webOrigins);
   answerErrors(app, log);
-  registerAuth(app, ctx);
-  registerDaily(app, ctx);
-  registerBoards(app, ctx);
-  registerFaucet(app, ctx);
-  registerCampaign(app, ctx);
-  registerLoadout(app, ctx);
-  registerRevive(app, ctx);
-  registerSeeker(app, ctx);
-  registerRpc(app, chain);
-  // Every effect is known by now: a landing a crash or a failed effect left unapplied gets it.
-  const credited = confirmations.reconcile();
-  if (credited > 0) log.warn(`[confirm] ${credited} landed payments credited at start`);
+  registerRateLimits(app);
+  // The routes go in once the limiter is loaded, so its per-route limits see them.
+  void app.register(async (routes) => {
+    registerAuth(routes, ctx);
+    registerDaily(routes, ctx);
+    registerBoards(routes, ctx);
+    registerFaucet(routes, ctx);
+    registerCampaign(routes, ctx);
+    registerLoadout(routes, ctx);
+    registerRevive(routes, ctx);
+    registerSeeker(routes, ctx);
+    registerRpc(routes, chain);
+    // Every effect is known by now: a landing a crash or a failed effect left unapplied gets it.
+    const credited = confirmations.reconcile();
+    if (credited > 0) log.warn(`[confirm] ${credited} landed payments credited at start`);
+  });
+  const sweep = setInterval(() => {
+    try {
+      sweepExpired(ctx);
+    } catch (error) {
+      log.warn(`[auth] sweep of expired nonces and sessions failed: ${(error as Error).message}`);
+    }
+  }, SWEEP_EVERY_MS);
+  sweep.unref();
 
   return {
     app,
     ctx,
     async close() {
+      clearInterval(sweep);
       await app.close();
       await verifier.close();
       folder.close();

@@ -7,6 +7,7 @@ import { parseSignInMessage } from '@solana/wallet-standard-util';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { shortAddress, type SignInInput, type VerifyAnswer, type VerifyRequest } from '../core';
 import type { Context } from './context';
+import { limited } from './limits';
 import { ApiRefusal, InvalidToken, badRequest } from './errors';
 import { verifySignature } from './keys';
 import { grantSeekerToken } from './seeker';
@@ -38,7 +39,6 @@ export function issueNonce(ctx: Context): SignInInput {
   ctx.db
     .prepare('INSERT INTO nonces (nonce, issued_at, expires_at) VALUES (?, ?, ?)')
     .run(nonce, now, now + NONCE_TTL_MS);
-  ctx.db.prepare('DELETE FROM nonces WHERE expires_at < ?').run(now - NONCE_TTL_MS);
   return {
     domain: ctx.config.domain,
     uri: ctx.config.uri,
@@ -97,6 +97,20 @@ export function verifySignIn(ctx: Context, body: VerifyRequest): VerifyAnswer {
   return { token, user: { id: user.id, walletAddress: wallet, username: user.username } };
 }
 
+export const SWEEP_EVERY_MS = 60_000;
+
+/**
+ * Deletes expired nonces and sessions through their expiry indexes: a timer's work, so no
+ * call pays for the table's size.
+ */
+export function sweepExpired(ctx: Context): { nonces: number; sessions: number } {
+  const now = ctx.now();
+  return ctx.db.transaction(() => ({
+    nonces: ctx.db.prepare('DELETE FROM nonces WHERE expires_at <= ?').run(now).changes,
+    sessions: ctx.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now).changes,
+  }))();
+}
+
 /** Routes anyone may call; every other API route needs a session. */
 const PUBLIC_ROUTES = new Set([
   '/api/auth/siws/nonce',
@@ -134,10 +148,11 @@ export function registerAuth(app: FastifyInstance, ctx: Context): void {
     if (route === undefined || !route.startsWith('/api/') || PUBLIC_ROUTES.has(route)) return;
     authenticated.set(request, authenticate(ctx, request));
   });
-  app.post('/api/auth/siws/nonce', async () => issueNonce(ctx));
+  app.post('/api/auth/siws/nonce', limited(ctx), async () => issueNonce(ctx));
   app.post<{ Body: VerifyRequest }>(
     '/api/auth/siws/verify',
     {
+      ...limited(ctx),
       schema: {
         body: {
           type: 'object',

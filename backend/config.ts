@@ -23,6 +23,24 @@ export interface BackendConfig {
    * a server that has moved past this build: every start and upload is refused as out of date.
    */
   minCoreVersion: number;
+  /** The faucet gives only on the local stand-in of devnet. */
+  faucet: boolean;
+  /** Faucet grants an hour per client address, on top of one an hour per wallet. */
+  faucetPerAddress: number;
+  /** Calls a minute per client address on each guarded route (nonce, sign-in, prepares, uploads, faucet). */
+  rateLimit: number;
+  /** Seconds of ranked play an upload may hold beyond the time since its run started. */
+  realTimeAllowanceSeconds: number;
+}
+
+export const CLUSTERS = Object.freeze(['devnet', 'testnet', 'mainnet-beta'] as const);
+
+function whole(env: Record<string, string | undefined>, name: string, fallback: number): number {
+  const raw = env[name]?.trim() || String(fallback);
+  if (!/^\d{1,9}$/.test(raw)) {
+    throw new Error(`${name} must be a whole number of at least 0, not ${env[name]}`);
+  }
+  return Number(raw);
 }
 
 export function loadConfig(env: Record<string, string | undefined> = process.env): BackendConfig {
@@ -34,13 +52,19 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     .split(',')
     .map((o: string) => o.trim())
     .filter((o: string) => o !== '' && o !== '*');
-  const minRaw = env.QUILLOMAR_MIN_CORE_VERSION?.trim() || String(CORE_VERSION);
-  if (!/^\d{1,9}$/.test(minRaw)) {
-    throw new Error(
-      `QUILLOMAR_MIN_CORE_VERSION must be a whole number of at least 0, not ${env.QUILLOMAR_MIN_CORE_VERSION}`,
-    );
+  const minCoreVersion = whole(env, 'QUILLOMAR_MIN_CORE_VERSION', CORE_VERSION);
+  const cluster = env.QUILLOMAR_CLUSTER?.trim() || 'devnet';
+  if (!(CLUSTERS as readonly string[]).includes(cluster)) {
+    throw new Error(`QUILLOMAR_CLUSTER must be one of ${CLUSTERS.join(', ')}, not ${cluster}`);
   }
-  const minCoreVersion = Number(minRaw);
+  const faucetSetting = env.QUILLOMAR_FAUCET?.trim() || (cluster === 'devnet' ? 'on' : 'off');
+  if (faucetSetting !== 'on' && faucetSetting !== 'off') {
+    throw new Error(`QUILLOMAR_FAUCET must be on or off, not ${faucetSetting}`);
+  }
+  // Free coins on a cluster whose coins are worth something would be a leak, not a test aid.
+  if (faucetSetting === 'on' && cluster !== 'devnet') {
+    throw new Error(`QUILLOMAR_FAUCET=on needs the devnet stand-in, not ${cluster}`);
+  }
   const domain = env.QUILLOMAR_SIWS_DOMAIN ?? '127.0.0.1:8081';
   return {
     port,
@@ -48,8 +72,8 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     webOrigins,
     domain,
     uri: env.QUILLOMAR_SIWS_URI ?? `http://${domain}`,
-    chainId: 'solana:devnet',
-    cluster: 'devnet',
+    chainId: `solana:${cluster}`,
+    cluster,
     seekerGrant:
       env.QUILLOMAR_SEEKER_GRANT === 'all'
         ? 'all'
@@ -58,5 +82,9 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
             .map((a: string) => a.trim())
             .filter((a: string) => a !== ''),
     minCoreVersion,
+    faucet: faucetSetting === 'on',
+    faucetPerAddress: whole(env, 'QUILLOMAR_FAUCET_PER_ADDRESS', 10),
+    rateLimit: whole(env, 'QUILLOMAR_RATE_LIMIT', 60),
+    realTimeAllowanceSeconds: whole(env, 'QUILLOMAR_REALTIME_ALLOWANCE_S', 10),
   };
 }

@@ -62,14 +62,14 @@ export class Confirmations {
   register(
     userId: number,
     kind: PreparedKind,
-    fields: { item?: number; day?: number; units?: number; detail?: string },
+    fields: { item?: number; day?: number; units?: number; detail?: string; answer?: string },
     reference: PublicKey,
     payment: Built,
   ): void {
     this.db
       .prepare(
-        `INSERT INTO prepared (reference, user_id, kind, item, day, units, detail, message, last_valid, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO prepared (reference, user_id, kind, item, day, units, detail, message, last_valid, created_at, answer)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         reference.toBase58(),
@@ -82,6 +82,7 @@ export class Confirmations {
         messageText(payment.tx.message),
         payment.lastValidBlockHeight,
         this.now(),
+        fields.answer ?? null,
       );
   }
 
@@ -208,6 +209,10 @@ export class Confirmations {
       throw conflict('invalid_transaction', 'That transaction was prepared for something else');
     }
     if (status.err !== null) {
+      // A failed landing ends the intent: the next ask prepares a fresh payment.
+      if (row.signature === null) {
+        this.db.prepare('UPDATE prepared SET failed = 1 WHERE id = ?').run(row.id);
+      }
       throw new ApiRefusal(409, FAILED_CODE[kind], 'The transaction failed on chain');
     }
     if (row.signature !== null && row.signature !== signature) {

@@ -28,6 +28,16 @@ async function freePort(): Promise<number> {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * The harness's players all come from 127.0.0.1 and upload the moment a run starts: the
+ * per-address limits and the real-time allowance are raised to let them through.
+ */
+const HARNESS_LIMITS = Object.freeze({
+  QUILLOMAR_RATE_LIMIT: '1000000',
+  QUILLOMAR_FAUCET_PER_ADDRESS: '1000000',
+  QUILLOMAR_REALTIME_ALLOWANCE_S: '86400',
+});
+
 /** `npm run backend` on a folder, as a process the harness can kill. */
 export class BackendProcess {
   private child: ChildProcess | undefined;
@@ -42,7 +52,7 @@ export class BackendProcess {
     this.stderr = '';
     const child = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], {
       cwd: ROOT,
-      env: { ...process.env, PORT: String(port), QUILLOMAR_DATA: this.dataDir },
+      env: { ...process.env, ...HARNESS_LIMITS, PORT: String(port), QUILLOMAR_DATA: this.dataDir },
       stdio: ['ignore', 'ignore', 'pipe'],
     });
     child.stderr?.on('data', (chunk: Buffer) => (this.stderr += chunk.toString()));
@@ -164,6 +174,7 @@ export async function crashPayments(
   try {
     await backend.start();
     let shopItems: number[] | undefined;
+    let replays = 0;
     // The harness reads the chain as an operator would: the mint from the folder's key.
     const mint = loadKeys(dataDir).skrMint.publicKey;
 
@@ -232,7 +243,10 @@ export async function crashPayments(
         const run = await backend.api('POST', '/api/daily/runs', p.token, {
           coreVersion: CORE_VERSION,
         });
-        const replay = replayText(recordDailyRun(run.body.seed as string, { maxTicks: 600 }));
+        // A replay counts for one run only: each player's sweep is shifted by its own ticks.
+        const replay = replayText(
+          recordDailyRun(run.body.seed as string, { maxTicks: 600, phase: (replays += 1) }),
+        );
         const result = await backend.api(
           'POST',
           `/api/daily/runs/${encodeURIComponent(run.body.runId as string)}/finish`,

@@ -7,6 +7,8 @@ import type { FastifyInstance } from 'fastify';
 import {
   CORE_VERSION,
   DAILY_RUN,
+  decodeReplay,
+  TICKS_PER_SECOND,
   REPLAY_MODE,
   type DailyRunResult,
   type DailyRunStart,
@@ -14,18 +16,21 @@ import {
   type FinishRunRequest,
   type RecordConfirmRequest,
   type RecordRequest,
+  type ReplayRecord,
   type SignatureRequest,
   type StartRunRequest,
 } from '../core';
 import { userOf, type User } from './auth';
 import { Confirmations, type PreparedRow } from './confirmations';
 import type { Context } from './context';
-import { dayOf, secondsToNextDay, seedOfDay, weekOf, weekOfDay } from './days';
+import { limited } from './limits';
+import { dayOf, finishDeadline, secondsToNextDay, seedOfDay, weekOf, weekOfDay } from './days';
 import { ApiRefusal, conflict, notFound } from './errors';
+import { paymentOnce, preparedAnswer } from './intents';
 import { SIGNATURE_SCHEMA } from './schemas';
 import { skrToUnits, unitsToSkr } from './tokens';
 import { playerAccountAddress } from './transactions';
-import { poolUnitsOf, settleDueWeeks, weekStanding } from './weeks';
+import { isWeekSettled, poolUnitsOf, settleDueWeeks, weekStanding } from './weeks';
 import { isSeekerLinked } from './seeker';
 
 export const TICKET_PRICE_SKR = 10;
@@ -39,6 +44,7 @@ interface RunRow {
   user_id: number;
   day: number;
   seed: string;
+  started_at: number;
   state: 'open' | 'verifying' | 'verified' | 'rejected';
   score: number | null;
   replay_hash: string | null;
@@ -132,6 +138,39 @@ function sameUploadAgain(ctx: Context, user: User, runId: string, hash: string) 
   return resultOf(ctx, run, best?.score === run.score);
 }
 
+/** A run is finished within its day's grace, and never into a week already paid out. */
+function checkInTime(ctx: Context, run: RunRow): void {
+  if (ctx.now() > finishDeadline(run.day) || isWeekSettled(ctx, weekOfDay(run.day))) {
+    throw conflict('run_expired', 'This run ended with its day and can no longer be ranked');
+  }
+}
+
+/** The replay's record, or null for bytes that do not decode (the verifier says why). */
+function recordOf(bytes: Uint8Array): ReplayRecord | null {
+  try {
+    return decodeReplay(bytes);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A replay holds no more ticks than the time since its run started allows at 60 a second,
+ * plus the allowance. Checked on the replay's own header before anything is claimed: a
+ * replay too early now may be sent again once its time has passed.
+ */
+function checkRealTime(ctx: Context, run: RunRow, record: ReplayRecord | null): void {
+  if (record === null) return;
+  const { ticks } = record;
+  const allowedMs = ctx.now() - run.started_at + ctx.config.realTimeAllowanceSeconds * 1000;
+  if (ticks * 1000 > allowedMs * TICKS_PER_SECOND) {
+    throw conflict(
+      'not_real_time',
+      `This replay holds ${ticks} ticks, more than the run's time since its start allows`,
+    );
+  }
+}
+
 export async function finishRun(
   ctx: Context,
   user: User,
@@ -150,16 +189,33 @@ export async function finishRun(
     // The same upload again (an answer lost on the way): the same result.
     return sameUploadAgain(ctx, user, runId, hash);
   }
+  checkInTime(ctx, run);
+  const record = recordOf(bytes);
+  checkRealTime(ctx, run, record);
+  // A run without a single input change is the same for everyone who did not touch the screen
+  // until that tick: its bytes are anybody's to send, and count for each run that sends them.
+  const anybodys = record !== null && record.inputs.length === 0;
   // The same bytes while they verify are verified again: the first verification may have died
   // with a stopped server, or its answer timed out on the phone. Both give the same verdict.
   const again = run.state === 'verifying' && run.replay_hash === hash;
+  // Bytes already uploaded for another run are not claimed: one statement, so two runs racing
+  // with the same bytes cannot both take them.
   const claim = () =>
     ctx.db
       .prepare(
-        `UPDATE runs SET state = 'verifying', replay_hash = ? WHERE id = ? AND state = 'open'`,
+        `UPDATE runs SET state = 'verifying', replay_hash = ? WHERE id = ? AND state = 'open'
+           AND (? OR NOT EXISTS (SELECT 1 FROM runs WHERE replay_hash = ? AND id <> ?))`,
       )
-      .run(hash, runId).changes === 1;
-  if (!again && !claim()) throw conflict('run_finished', 'This run was already uploaded');
+      .run(hash, runId, anybodys ? 1 : 0, hash, runId).changes === 1;
+  if (!again && !claim()) {
+    const reused =
+      !anybodys &&
+      ctx.db
+        .prepare('SELECT 1 FROM runs WHERE replay_hash = ? AND id <> ? LIMIT 1')
+        .get(hash, runId) !== undefined;
+    if (reused) throw conflict('replay_reused', 'This replay was already uploaded for another run');
+    throw conflict('run_finished', 'This run was already uploaded');
+  }
 
   let verdict;
   try {
@@ -222,17 +278,20 @@ export async function prepareTicket(ctx: Context, user: User) {
       haveSkr: unitsToSkr(have),
     });
   }
-  const poolUnits = Math.floor((price * POOL_PERCENT) / 100);
-  const reference = Keypair.generate().publicKey;
-  const createsPlayer = !(await hasPlayerAccount(ctx, owner));
-  const built = await ctx.builder.payment(
-    owner,
-    reference,
-    { poolUnits, treasuryUnits: price - poolUnits },
-    createsPlayer,
-  );
-  ctx.confirmations.register(user.id, 'ticket', { units: price }, reference, built);
-  return Confirmations.answer([built]);
+  const intent = { userId: user.id, kind: 'ticket' as const, item: null };
+  const payment = await paymentOnce(ctx, intent, async () => {
+    const poolUnits = Math.floor((price * POOL_PERCENT) / 100);
+    const reference = Keypair.generate().publicKey;
+    const createsPlayer = !(await hasPlayerAccount(ctx, owner));
+    const built = await ctx.builder.payment(
+      owner,
+      reference,
+      { poolUnits, treasuryUnits: price - poolUnits },
+      createsPlayer,
+    );
+    return { reference, payment: built, units: price, createsPlayer };
+  });
+  return preparedAnswer(payment, null);
 }
 
 /** A landed ticket: three attempts for the day it landed, 95 % of it to that week's pool. */
@@ -316,6 +375,7 @@ export function registerDaily(app: FastifyInstance, ctx: Context): void {
   app.post<{ Params: { runId: string }; Body: FinishRunRequest }>(
     '/api/daily/runs/:runId/finish',
     {
+      ...limited(ctx),
       bodyLimit: FINISH_BODY_LIMIT,
       schema: {
         params: {
@@ -335,7 +395,9 @@ export function registerDaily(app: FastifyInstance, ctx: Context): void {
     async (request) => finishRun(ctx, userOf(ctx, request), request.params.runId, request.body),
   );
 
-  app.post('/api/daily/ticket', async (request) => prepareTicket(ctx, userOf(ctx, request)));
+  app.post('/api/daily/ticket', limited(ctx), async (request) =>
+    prepareTicket(ctx, userOf(ctx, request)),
+  );
   app.post<{ Body: SignatureRequest }>(
     '/api/daily/ticket/confirm',
     { schema: { body: SIGNATURE_SCHEMA } },
@@ -349,7 +411,7 @@ export function registerDaily(app: FastifyInstance, ctx: Context): void {
 
   app.post<{ Body: RecordRequest }>(
     '/api/daily/records',
-    { schema: { body: DAY_BODY } },
+    { ...limited(ctx), schema: { body: DAY_BODY } },
     async (request) => prepareRecord(ctx, userOf(ctx, request), request.body),
   );
   app.post<{ Body: RecordConfirmRequest }>(

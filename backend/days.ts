@@ -6,6 +6,13 @@ const DAY_MS = 86_400_000;
 const MONDAY_OFFSET = 3;
 
 export const dayOf = (ms: number): number => Math.floor(ms / DAY_MS);
+/**
+ * How long past its day's midnight a run may still be finished: the longest run (54,000 ticks,
+ * 15 minutes) begun just before midnight, plus as long again for the upload's retries.
+ */
+export const RUN_GRACE_MS = 30 * 60_000;
+/** The last moment a run of the day may be finished. */
+export const finishDeadline = (day: number): number => (day + 1) * DAY_MS + RUN_GRACE_MS;
 /** A week is named by the day number of its Monday. */
 export const weekOfDay = (day: number): number => day - ((day + MONDAY_OFFSET) % 7);
 export const weekOf = (ms: number): number => weekOfDay(dayOf(ms));

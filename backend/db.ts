@@ -148,6 +148,17 @@ const MIGRATIONS: readonly string[] = [
     value TEXT NOT NULL
   );
   `,
+  // Fair play: sweeps by expiry, a replay's run found by its bytes, the answer a prepared
+  // payment was given (asked again, the same bytes), faucet grants per client address.
+  `
+  CREATE INDEX nonces_expiry ON nonces(expires_at);
+  CREATE INDEX sessions_expiry ON sessions(expires_at);
+  CREATE INDEX runs_replay ON runs(replay_hash);
+  ALTER TABLE prepared ADD COLUMN answer TEXT;
+  CREATE INDEX prepared_intent ON prepared(user_id, kind, item) WHERE signature IS NULL AND failed = 0;
+  ALTER TABLE faucet_grants ADD COLUMN client TEXT;
+  CREATE INDEX faucet_client ON faucet_grants(client, at);
+  `,
 ];
 
 export function migrate(db: Db): void {

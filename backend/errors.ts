@@ -4,7 +4,7 @@ import type { ApiErrorCode } from '../core';
 
 export class ApiRefusal extends Error {
   constructor(
-    readonly status: 400 | 404 | 409 | 413 | 500 | 503,
+    readonly status: 400 | 404 | 409 | 413 | 429 | 500 | 503,
     readonly code: ApiErrorCode,
     message: string,
     readonly extra: Record<string, unknown> = {},

@@ -240,6 +240,10 @@ function legacy(dir: string): void {
     ]),
   );
   db.exec('DROP TABLE chain_accounts; DROP TABLE chain_signatures; DROP TABLE chain_meta');
+  // What later migrations added goes too: the older server had none of it.
+  db.exec(`DROP INDEX nonces_expiry; DROP INDEX sessions_expiry; DROP INDEX runs_replay;
+    DROP INDEX prepared_intent; DROP INDEX faucet_client;
+    ALTER TABLE prepared DROP COLUMN answer; ALTER TABLE faucet_grants DROP COLUMN client`);
   db.pragma('user_version = 1');
   db.close();
   writeFileSync(path.join(dir, 'chain.json'), JSON.stringify(accounts));

@@ -23,10 +23,12 @@ import {
 } from '../core';
 import { userOf, type User } from './auth';
 import { storedProgress } from './campaign';
-import { Confirmations, type PreparedKind } from './confirmations';
+import type { PreparedKind } from './confirmations';
 import type { Context } from './context';
+import { limited } from './limits';
 import { hasPlayerAccount } from './daily';
-import { conflict, notFound } from './errors';
+import { paymentOnce, preparedAnswer } from './intents';
+import { badRequest, conflict, notFound } from './errors';
 import { SIGNATURE_SCHEMA } from './schemas';
 import { isSeekerLinked } from './seeker';
 import { LAMPORTS_PER_SOL, SKR_PER_SOL, SKR_UNIT, skrToUnits, unitsToSkr } from './tokens';
@@ -145,44 +147,55 @@ export async function preparePurchase(
   const owner = new PublicKey(user.wallet);
   const price = skrToUnits(priceSkr);
   const have = ctx.tokens.unitsOf(owner);
-  const createsPlayer = !(await hasPlayerAccount(ctx, owner));
-  const built = [];
-  let swapFields = {};
-  if (have < price) {
-    if (!swap) {
-      throw conflict('not_enough_skr', 'Not enough SKR', {
-        needSkr: priceSkr,
-        haveSkr: unitsToSkr(have),
-      });
-    }
-    const shortfall = price - have;
-    if (!swapAvailable(ctx, shortfall)) {
-      throw conflict('swap_unavailable', 'The treasury cannot swap that much right now');
-    }
-    const lamports = Math.ceil((shortfall * LAMPORTS_PER_SOL) / (SKR_PER_SOL * SKR_UNIT));
-    built.push(ctx.builder.swap(owner, lamports, shortfall));
-    swapFields = {
-      swappedSkr: unitsToSkr(shortfall),
-      inSol: lamports / LAMPORTS_PER_SOL,
-      maxInLamports: lamports,
+  const shortfall = Math.max(0, price - have);
+  if (shortfall > 0 && !swap) {
+    throw conflict('not_enough_skr', 'Not enough SKR', {
+      needSkr: priceSkr,
+      haveSkr: unitsToSkr(have),
+    });
+  }
+  if (shortfall > 0 && !swapAvailable(ctx, shortfall)) {
+    throw conflict('swap_unavailable', 'The treasury cannot swap that much right now');
+  }
+  const intent = { userId: user.id, kind, item: fields.item ?? null };
+  const payment = await paymentOnce(ctx, intent, async () => {
+    const createsPlayer = !(await hasPlayerAccount(ctx, owner));
+    const reference = Keypair.generate().publicKey;
+    const built = await ctx.builder.payment(
+      owner,
+      reference,
+      { poolUnits: 0, treasuryUnits: price },
+      createsPlayer,
+    );
+    return { reference, payment: built, units: price, createsPlayer };
+  });
+  if (shortfall === 0) {
+    return {
+      ...preparedAnswer(payment, null),
+      priceSkr,
+      swapped: false,
+      createsPlayer: payment.createsPlayer,
     };
   }
-  const reference = Keypair.generate().publicKey;
-  const payment = await ctx.builder.payment(
-    owner,
-    reference,
-    { poolUnits: 0, treasuryUnits: price },
-    createsPlayer,
-  );
-  built.push(payment);
-  ctx.confirmations.register(user.id, kind, { ...fields, units: price }, reference, payment);
+  const lamports = Math.ceil((shortfall * LAMPORTS_PER_SOL) / (SKR_PER_SOL * SKR_UNIT));
   return {
-    ...Confirmations.answer(built),
+    ...preparedAnswer(payment, ctx.builder.swap(owner, lamports, shortfall)),
     priceSkr,
-    swapped: built.length > 1,
-    ...swapFields,
-    createsPlayer,
+    swapped: true,
+    swappedSkr: unitsToSkr(shortfall),
+    inSol: lamports / LAMPORTS_PER_SOL,
+    maxInLamports: lamports,
+    createsPlayer: payment.createsPlayer,
   };
+}
+
+/**
+ * An item id as sent: a whole number, never text, null or a fraction. The schema says so too;
+ * this holds whatever the validator let through.
+ */
+function itemId(value: unknown): number {
+  if (!Number.isSafeInteger(value)) throw badRequest('item must be a whole number');
+  return value as number;
 }
 
 export function registerLoadout(app: FastifyInstance, ctx: Context): void {
@@ -214,18 +227,19 @@ export function registerLoadout(app: FastifyInstance, ctx: Context): void {
   app.post<{ Body: BuyRequest }>(
     '/api/shop/buy',
     {
+      ...limited(ctx),
       schema: {
         body: {
           type: 'object',
           required: ['item'],
           additionalProperties: false,
-          properties: { item: { type: 'integer' }, swap: { type: 'boolean' } },
+          properties: { item: { type: 'integer', minimum: 0 }, swap: { type: 'boolean' } },
         },
       },
     },
     async (request) => {
       const user = userOf(ctx, request);
-      const entry = SHOP_ITEMS.find((i) => i.id === request.body.item);
+      const entry = SHOP_ITEMS.find((i) => i.id === itemId(request.body.item));
       if (entry === undefined) throw notFound('No such item in the shop');
       if (ownedItems(ctx, user.id).includes(entry.id)) {
         throw conflict('already_owned', 'You already own that item');
@@ -253,7 +267,8 @@ export function registerLoadout(app: FastifyInstance, ctx: Context): void {
     },
     async (request): Promise<PurchaseConfirmResult> => {
       const user = userOf(ctx, request);
-      const { signature, item } = request.body;
+      const { signature } = request.body;
+      const item = itemId(request.body.item);
       const { confirmed } = ctx.confirmations.confirm(user.id, 'item', signature, { item });
       return confirmed ? { confirmed, owned: ownedItems(ctx, user.id) } : { confirmed };
     },

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ReviveQuote, ReviveRequest, SignatureRequest } from '../core';
 import { userOf, type User } from './auth';
 import type { Context } from './context';
+import { limited } from './limits';
 import { preparePurchase, swapAvailable } from './loadout';
 import { SIGNATURE_SCHEMA, SWAP_BODY } from './schemas';
 import { SKR_PER_SOL, unitsToSkr } from './tokens';
@@ -58,7 +59,7 @@ export function registerRevive(app: FastifyInstance, ctx: Context): void {
   app.post('/api/revive/quote', async (request) => quote(ctx, userOf(ctx, request)));
   app.post<{ Body: ReviveRequest | undefined }>(
     '/api/revive',
-    { schema: { body: SWAP_BODY } },
+    { ...limited(ctx), schema: { body: SWAP_BODY } },
     async (request) => {
       const user = userOf(ctx, request);
       const { priceSkr } = quote(ctx, user);

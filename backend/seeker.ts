@@ -7,6 +7,7 @@ import type { SeekerConfirmAnswer, SeekerStatusAnswer, SignatureRequest } from '
 import { userOf, type User } from './auth';
 import { Confirmations, type PreparedRow } from './confirmations';
 import type { Context } from './context';
+import { limited } from './limits';
 import { conflict } from './errors';
 import { SIGNATURE_SCHEMA } from './schemas';
 
@@ -92,7 +93,9 @@ export function registerSeeker(app: FastifyInstance, ctx: Context): void {
     const mint = linkedMint(ctx, userOf(ctx, request).id);
     return { linked: mint !== null, sgtMint: mint };
   });
-  app.post('/api/seeker/link', async (request) => prepareLink(ctx, userOf(ctx, request)));
+  app.post('/api/seeker/link', limited(ctx), async (request) =>
+    prepareLink(ctx, userOf(ctx, request)),
+  );
   app.post<{ Body: SignatureRequest }>(
     '/api/seeker/confirm',
     { schema: { body: SIGNATURE_SCHEMA } },

@@ -61,6 +61,17 @@ export async function closeVerifier(): Promise<void> {
 /** A fixed Wednesday noon, UTC, so day and week edges are known. */
 export const T0 = Date.UTC(2026, 11, 23, 12, 0, 0);
 
+/**
+ * Many players from one loopback address, on a clock that stands still unless a test moves
+ * it: limits that stay out of the way, and a run may hold a whole day's ticks. The tests of
+ * those rules set them back.
+ */
+export const TEST_LIMITS: Readonly<Record<string, string>> = Object.freeze({
+  QUILLOMAR_RATE_LIMIT: '100000',
+  QUILLOMAR_FAUCET_PER_ADDRESS: '100000',
+  QUILLOMAR_REALTIME_ALLOWANCE_S: '86400',
+});
+
 export interface ServerOptions {
   /** An existing data folder (a restart); it is kept when the server closes. */
   dataDir?: string;
@@ -76,7 +87,10 @@ export async function startServer(
 ): Promise<TestServer> {
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'quillomar-backend-'));
   const clock = options.clock ?? { now: T0 };
-  const config = { ...loadConfig({ QUILLOMAR_DATA: dataDir, ...env }), port: 0 };
+  const config = {
+    ...loadConfig({ QUILLOMAR_DATA: dataDir, ...TEST_LIMITS, ...env }),
+    port: 0,
+  };
   const backend = createBackend({
     config,
     now: () => clock.now,
@@ -204,6 +218,8 @@ export function recordDailyRun(
     octopi?: 'base' | 'harpoon';
     maxTicks?: number;
     sweep?: number;
+    /** Ticks the finger's sweep is shifted by: another run of much the same length. */
+    phase?: number;
   } = {},
 ): ReplayRecord {
   const lives = overrides.lives ?? DAILY_RUN.lives;
@@ -212,9 +228,10 @@ export function recordDailyRun(
   const recorder = new ReplayRecorder(seed, REPLAY_MODE.daily, 0, lives, octopi);
   const maxTicks = overrides.maxTicks ?? 54_000;
   const sweep = overrides.sweep ?? 50;
+  const phase = overrides.phase ?? 0;
   while (!game.over && game.tick < maxTicks) {
     const t = game.tick + 1;
-    const input = { x: 2812 + Math.round(2000 * Math.sin(t / sweep)), y: 9650 };
+    const input = { x: 2812 + Math.round(2000 * Math.sin((t + phase) / sweep)), y: 9650 };
     recorder.record(t, input);
     step(game, input);
   }

@@ -9,7 +9,7 @@ import {
 import type { FastifyInstance } from 'fastify';
 import type { BoardEntry, DayBoard, WeekBoardData, WeekEntry } from '../core';
 import type { Context } from './context';
-import { dayOf, weekOf, weekOfDay } from './days';
+import { dayOf, RUN_GRACE_MS, weekOf, weekOfDay } from './days';
 import { SKR_DECIMALS, unitsToSkr } from './tokens';
 
 /** Shares of the pool by rank, in percent. */
@@ -96,9 +96,7 @@ export function weekBoard(ctx: Context, week: number): WeekBoardData {
       forecastSkr: unitsToSkr(Math.floor((pool * (PAYOUT_PERCENT[i] ?? 0)) / 100)),
     };
   });
-  const settled = ctx.db.prepare('SELECT settled FROM weeks WHERE week = ?').get(week) as
-    { settled: number } | undefined;
-  return { week, poolSkr: unitsToSkr(pool), settled: settled?.settled === 1, entries };
+  return { week, poolSkr: unitsToSkr(pool), settled: isWeekSettled(ctx, week), entries };
 }
 
 function payOut(ctx: Context, week: number, winner: Standing, units: number): void {
@@ -136,9 +134,16 @@ function payOut(ctx: Context, week: number, winner: Standing, units: number): vo
   );
 }
 
+export function isWeekSettled(ctx: Context, week: number): boolean {
+  const row = ctx.db.prepare('SELECT settled FROM weeks WHERE week = ?').get(week) as
+    { settled: number } | undefined;
+  return row?.settled === 1;
+}
+
 /** Pays every finished week not yet settled, oldest first, carrying what nobody won forward. */
 export function settleDueWeeks(ctx: Context): void {
-  const current = weekOf(ctx.now());
+  // A week settles once its last day's runs can no longer be finished.
+  const current = weekOf(ctx.now() - RUN_GRACE_MS);
   const oldestDue = ctx.db.prepare(
     `SELECT week FROM (
        SELECT week FROM tickets UNION SELECT week FROM day_best UNION SELECT week FROM weeks
@@ -181,22 +186,27 @@ export function settleDueWeeks(ctx: Context): void {
   }
 }
 
+// A query is text: a day or week number is its digits (bodies are never coerced, queries are read here).
 const INTEGER_QUERY = (name: string) =>
   ({
     type: 'object',
     additionalProperties: false,
-    properties: { [name]: { type: 'integer', minimum: 0, maximum: 10_000_000 } },
+    properties: { [name]: { type: 'string', pattern: '^(0|[1-9][0-9]{0,6}|10000000)$' } },
   }) as const;
 
+const queryNumber = (text: string | undefined): number | undefined =>
+  text === undefined ? undefined : Number(text);
+
 export function registerBoards(app: FastifyInstance, ctx: Context): void {
-  app.get<{ Querystring: { day?: number } }>(
+  app.get<{ Querystring: { day?: string } }>(
     '/api/daily/leaderboard',
     { schema: { querystring: INTEGER_QUERY('day') } },
-    async (request) => dayBoard(ctx, request.query.day ?? dayOf(ctx.now())),
+    async (request) => dayBoard(ctx, queryNumber(request.query.day) ?? dayOf(ctx.now())),
   );
-  app.get<{ Querystring: { week?: number } }>(
+  app.get<{ Querystring: { week?: string } }>(
     '/api/daily/week',
     { schema: { querystring: INTEGER_QUERY('week') } },
-    async (request) => weekBoard(ctx, weekOfDay(request.query.week ?? weekOf(ctx.now()))),
+    async (request) =>
+      weekBoard(ctx, weekOfDay(queryNumber(request.query.week) ?? weekOf(ctx.now()))),
   );
 }

@@ -55,6 +55,10 @@ export type ApiErrorCode =
   | 'seeker_mint_taken'
   | 'faucet_limited'
   | 'faucet_unavailable'
+  | 'replay_reused'
+  | 'not_real_time'
+  | 'run_expired'
+  | 'rate_limited'
   | 'internal';
 
 // --- sign-in

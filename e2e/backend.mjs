@@ -49,6 +49,10 @@ export async function startBackend({ port, webUrl, dataDir, env = {} }) {
       QUILLOMAR_DATA: data,
       QUILLOMAR_WEB_ORIGINS: web.origin,
       QUILLOMAR_SIWS_DOMAIN: web.host,
+      // Every journey's wallets sign in and take the faucet from this one address, for the
+      // whole suite: the limits per client address are raised to fit, the rules stay on.
+      QUILLOMAR_RATE_LIMIT: '1000',
+      QUILLOMAR_FAUCET_PER_ADDRESS: '1000',
       ...env,
     },
   });

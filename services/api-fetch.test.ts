@@ -159,6 +159,18 @@ describe('apiFetch answers', () => {
       cleared: false,
     },
     {
+      name: "a rate limit's 429 reads as a player's text, whatever the limiter wrote",
+      answer: reply(429, json({ code: 'rate_limited', message: 'Rate limit exceeded' })),
+      auth: true,
+      error: {
+        status: 429,
+        message: 'Too many requests — try again in a moment',
+        code: 'rate_limited',
+        details: { code: 'rate_limited', message: 'Rate limit exceeded' },
+      },
+      cleared: false,
+    },
+    {
       name: 'an error body that is a list',
       answer: reply(500, json(['boom'])),
       auth: false,

@@ -4,6 +4,8 @@ import { ApiError } from './api-error';
 import type { SessionStore } from './session';
 
 export const REQUEST_TIMEOUT_MS = 15_000;
+/** What a player reads when the backend's rate limit turns a call away. */
+export const TOO_MANY_REQUESTS = 'Too many requests — try again in a moment';
 
 export interface ApiFetchOptions {
   method?: string;
@@ -98,6 +100,15 @@ export function createApiFetch(deps: ApiClientDeps): ApiFetch {
       // this call was out keeps it.
       const current = await deps.sessions.loadSession();
       if (current?.token === sentToken) await deps.sessions.clearSession('expired');
+    }
+    // The limiter's own words are not a player's; its answer always reads the same.
+    if (status === 429) {
+      throw new ApiError(
+        429,
+        TOO_MANY_REQUESTS,
+        'rate_limited',
+        isRecord(parsed) ? parsed : undefined,
+      );
     }
     throw new ApiError(
       status,

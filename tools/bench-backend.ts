@@ -27,7 +27,15 @@ interface Figures {
 
 async function measure(): Promise<Figures> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'quillomar-bench-'));
-  const config = { ...loadConfig({ QUILLOMAR_DATA: dataDir }), port: 0 };
+  // One player uploads at once, many times: no rate limit or real-time rule in the way.
+  const config = {
+    ...loadConfig({
+      QUILLOMAR_DATA: dataDir,
+      QUILLOMAR_RATE_LIMIT: '1000000',
+      QUILLOMAR_REALTIME_ALLOWANCE_S: '86400',
+    }),
+    port: 0,
+  };
   const backend = createBackend({ config, verifyThreads: POOL_THREADS, logLevel: 'silent' });
   try {
     await backend.app.listen({ host: '127.0.0.1', port: 0 });
@@ -58,13 +66,19 @@ async function measure(): Promise<Figures> {
       const run = await post('/api/daily/runs', player.token, { coreVersion: CORE_VERSION });
       runs.push({ runId: run.body.runId, seed: run.body.seed });
     }
-    // The longest of a few played runs stands for a full-length upload.
-    const record = [20, 35, 50, 70, 90, 120, 160, 200]
-      .map((sweep) => recordDailyRun(runs[0].seed, { sweep }))
+    // The longest of a few played runs stands for a full-length upload; a replay counts for
+    // one run only, so each run gets that sweep shifted by a few ticks of its own.
+    const longest = [20, 35, 50, 70, 90, 120, 160, 200]
+      .map((sweep) => ({ sweep, ticks: recordDailyRun(runs[0].seed, { sweep }).ticks }))
       .reduce((a, b) => (b.ticks > a.ticks ? b : a));
-    const replay = replayText(record);
+    const records = runs.map((_, phase) =>
+      recordDailyRun(runs[0].seed, { sweep: longest.sweep, phase }),
+    );
+    const record = records[0];
     // One upload first, so the pool's workers have loaded the core.
-    await post(`/api/daily/runs/${runs[0].runId}/finish`, player.token, { replay });
+    await post(`/api/daily/runs/${runs[0].runId}/finish`, player.token, {
+      replay: replayText(record),
+    });
 
     const latencies: number[] = [];
     let uploading = true;
@@ -84,6 +98,7 @@ async function measure(): Promise<Figures> {
     const lane = async () => {
       while (next < runs.length) {
         const run = runs[next];
+        const replay = replayText(records[next]);
         next += 1;
         const answer = await post(`/api/daily/runs/${run.runId}/finish`, player.token, { replay });
         if (answer.status !== 200)

@@ -21,6 +21,16 @@ const PLAYERS = 200;
 const IN_FLIGHT = 40;
 /** Finger sweeps of the recorded runs: each gives a run of its own length and score. */
 const SWEEPS = Object.freeze([20, 28, 35, 43, 50, 61, 70, 83, 90, 105, 120, 160]);
+/**
+ * Every simulated player comes from 127.0.0.1 and uploads the moment its run starts: limits
+ * per client address and the real-time allowance are set to let that through, so the bench
+ * measures the server's work with its guards on, not the guards turning players away.
+ */
+const LOAD_ENV = Object.freeze({
+  QUILLOMAR_RATE_LIMIT: '1000000',
+  QUILLOMAR_FAUCET_PER_ADDRESS: '1000000',
+  QUILLOMAR_REALTIME_ALLOWANCE_S: '86400',
+});
 const ROOT = path.resolve(__dirname, '..');
 
 const KINDS = Object.freeze([
@@ -47,9 +57,13 @@ interface Replay {
   score: number;
 }
 
+/** One replay per player (a replay counts for one run only), of the sweeps' lengths in turn. */
 function recordReplays(seed: string): Replay[] {
-  return SWEEPS.map((sweep) => {
-    const record = recordDailyRun(seed, { sweep });
+  return Array.from({ length: PLAYERS + 1 }, (_, i) => {
+    const record = recordDailyRun(seed, {
+      sweep: SWEEPS[i % SWEEPS.length],
+      phase: Math.floor(i / SWEEPS.length),
+    });
     const { score } = runReplay(record, { seed, mode: REPLAY_MODE.daily, lives: DAILY_RUN.lives });
     return { text: replayText(record), score };
   });
@@ -77,7 +91,7 @@ async function startBackend(root: string) {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), QUILLOMAR_DATA: dataDir },
+    env: { ...process.env, ...LOAD_ENV, PORT: String(port), QUILLOMAR_DATA: dataDir },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const exited = new Promise((resolve) => child.once('exit', resolve));
@@ -173,7 +187,7 @@ async function measure(root = ROOT): Promise<Figures> {
       });
       // Recorded once, on the day's seed as the first start hands it out.
       replays ??= recordReplays(run.seed as string);
-      const replay = replays[index % replays.length];
+      const replay = replays[index];
       const runId = run.runId as string;
       const result = await api(
         'upload',

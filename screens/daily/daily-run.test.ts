@@ -159,6 +159,14 @@ describe('the daily run', () => {
       [new FakeApiError(400, 'invalid_replay', 'Replay refused: digest'), false, false],
       [new FakeApiError(409, 'run_finished', 'This run was already uploaded'), false, false],
       [new FakeApiError(409, 'update_required', 'core 13'), true, false],
+      // Finished past its day's grace: the backend will never rank it.
+      [new FakeApiError(409, 'run_expired', 'This run ended with its day'), false, false],
+      [new FakeApiError(409, 'replay_reused', 'Uploaded for another run'), false, false],
+      [
+        new FakeApiError(429, 'rate_limited', 'Too many requests — try again in a moment'),
+        true,
+        true,
+      ],
       [new FakeApiError(401, 'not_signed_in', 'Not signed in'), true, false],
       [new FakeApiError(502, undefined, 'HTTP 502'), true, true],
     ];
@@ -172,6 +180,9 @@ describe('the daily run', () => {
       assert.deepEqual([state.saved, state.canRetry], [kept, canRetry], failure.message);
       assert.equal(h.store.data.has(KEPT), kept, failure.message);
       assert.ok(state.retryUpload !== undefined);
+      if (failure.code === 'run_expired') {
+        assert.equal(state.message, 'This run ended with its day and can no longer be ranked.');
+      }
     }
   });
 

@@ -14,6 +14,7 @@ const FIXED_RUN_ERRORS: Readonly<Record<string, string>> = Object.freeze({
   no_attempts: 'No ranked attempts left today. Come back after midnight UTC.',
   update_required: 'This version of the game is out of date. Please update.',
   not_signed_in: 'Sign in with your wallet to play the daily run.',
+  run_expired: 'This run ended with its day and can no longer be ranked.',
 });
 
 export function describeRunError(failure: unknown): RunError {
@@ -22,7 +23,7 @@ export function describeRunError(failure: unknown): RunError {
   const { code, status, message } = api;
   const fixed = code !== undefined ? FIXED_RUN_ERRORS[code] : undefined;
   if (fixed !== undefined) return { message: fixed, canRetry: false, code };
-  const canRetry = code === 'network' || status >= 500;
+  const canRetry = code === 'network' || status === 429 || status >= 500;
   return code === undefined ? { message, canRetry } : { message, canRetry, code };
 }
 
