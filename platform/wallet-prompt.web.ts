@@ -26,11 +26,37 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
+// A phone browser may show only part of the page (zoomed, or a page wider than the screen):
+// the prompt covers the part shown, so its buttons are always within reach.
+function followVisibleViewport(backdrop: HTMLElement): () => void {
+  const view = window.visualViewport;
+  if (!view) return () => {};
+  const place = () => {
+    Object.assign(backdrop.style, {
+      left: `${view.offsetLeft}px`,
+      top: `${view.offsetTop}px`,
+      width: `${view.width}px`,
+      height: `${view.height}px`,
+    });
+  };
+  place();
+  view.addEventListener('resize', place);
+  view.addEventListener('scroll', place);
+  return () => {
+    view.removeEventListener('resize', place);
+    view.removeEventListener('scroll', place);
+  };
+}
+
 function showPrompt(request: PromptRequest): Promise<boolean> {
   return new Promise((resolve) => {
+    let unfollow = () => {};
     const backdrop = element('div', {
       position: 'fixed',
-      inset: '0',
+      left: '0',
+      top: '0',
+      width: '100%',
+      height: '100%',
       background: 'rgba(0,0,0,0.6)',
       display: 'flex',
       alignItems: 'center',
@@ -46,8 +72,9 @@ function showPrompt(request: PromptRequest): Promise<boolean> {
       color: '#f2f2f2',
       borderRadius: '16px',
       padding: '20px',
-      width: 'min(360px, 90vw)',
-      maxHeight: '80vh',
+      width: 'min(360px, 90%)',
+      boxSizing: 'border-box',
+      maxHeight: '80%',
       overflow: 'auto',
       boxShadow: '0 8px 32px rgba(0,0,0,0.5)',
     });
@@ -100,6 +127,7 @@ function showPrompt(request: PromptRequest): Promise<boolean> {
       b.type = 'button';
       b.onclick = () => {
         backdrop.remove();
+        unfollow();
         resolve(answer);
       };
       return b;
@@ -108,6 +136,7 @@ function showPrompt(request: PromptRequest): Promise<boolean> {
     card.append(row);
     backdrop.append(card);
     document.body.append(backdrop);
+    unfollow = followVisibleViewport(backdrop);
   });
 }
 

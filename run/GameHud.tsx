@@ -1,15 +1,16 @@
-import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type BossFrame, formatInt } from '../core';
 import { Glass } from '../ui/Glass';
 import { GradientFill } from '../ui/GradientFill';
+import { useScreenSize } from '../ui/PhoneFrame';
 import { COLORS, FONTS, RADIUS } from '../ui/tokens';
 import { assetModule } from './art-assets';
 import { BossBar } from './BossBar';
 import { Hearts } from './Hearts';
 import type { HudBadge } from './hud-badge';
-import { chipViews, waveLabel, waveText } from './hud-format';
+import { chipViews, WAVE_LABEL_MIN_WIDTH, waveLabel, waveText } from './hud-format';
 import { type BoostChip, sameBoss } from './hud-state';
 
 export interface GameHudProps {
@@ -49,22 +50,14 @@ export function GameHud({
   combo,
   onPause,
 }: GameHudProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const chips = chipViews(boosts, shield, shell);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View style={styles.topRow} pointerEvents="none">
         <ScoreCard mode={mode} badge={badge} score={score} />
         {wave > 0 && boss === undefined ? (
-          <Glass tone="hud" radius={RADIUS.pill} style={[styles.pill, styles.wavePill]}>
-            <Text
-              style={styles.waveText}
-              numberOfLines={1}
-              accessibilityLabel={waveLabel(wave, waves)}
-            >
-              {waveText(wave, waves, width)}
-            </Text>
-          </Glass>
+          <WavePill wave={wave} waves={waves} width={width} />
         ) : null}
         <LivesPill lives={lives} />
         {combo !== undefined ? <ComboPill combo={combo} /> : null}
@@ -97,6 +90,57 @@ export function GameHud({
     </View>
   );
 }
+
+// "WAVE 3 / 5" wherever it fits whole, also on a window under 380 points where the row leaves
+// it room; else the numbers alone. A hidden copy gives the prefixed text's own width.
+const WavePill = memo(function WavePill({
+  wave,
+  waves,
+  width,
+}: {
+  wave: number;
+  waves: number | undefined;
+  width: number;
+}) {
+  const long = waveText(wave, waves, WAVE_LABEL_MIN_WIDTH);
+  const [fit, setFit] = useState<{ text: string; natural?: number; room?: number }>({
+    text: long,
+  });
+  const now = fit.text === long ? fit : { text: long };
+  const cut = now.natural !== undefined && now.room !== undefined && now.natural > now.room + 0.5;
+  const prefixed = width >= WAVE_LABEL_MIN_WIDTH || !cut;
+  const measure = (key: 'natural' | 'room', value: number) =>
+    setFit((old) => ({ ...(old.text === long ? old : { text: long }), [key]: value }));
+  return (
+    <Glass tone="hud" radius={RADIUS.pill} style={[styles.pill, styles.wavePill]}>
+      {width < WAVE_LABEL_MIN_WIDTH ? (
+        <View style={styles.waveCopy} aria-hidden accessibilityElementsHidden>
+          <Text
+            key={long}
+            style={styles.waveText}
+            numberOfLines={1}
+            onLayout={(e) => measure('natural', e.nativeEvent.layout.width)}
+            testID="wave-copy"
+          >
+            {long}
+          </Text>
+        </View>
+      ) : null}
+      <Text
+        style={styles.waveText}
+        numberOfLines={1}
+        accessibilityLabel={waveLabel(wave, waves)}
+        onLayout={
+          prefixed && width < WAVE_LABEL_MIN_WIDTH
+            ? (e) => measure('room', e.nativeEvent.layout.width)
+            : undefined
+        }
+      >
+        {prefixed ? long : waveText(wave, waves, width)}
+      </Text>
+    </Glass>
+  );
+});
 
 // The HUD re-renders on every change of its record, mostly the boss bar's hit points and the
 // score: each part below renders again only when what it shows changes.
@@ -200,6 +244,15 @@ const styles = StyleSheet.create({
   },
   wavePill: { flexShrink: 1 },
   waveText: { fontFamily: FONTS.mono, fontSize: 11, color: COLORS.text },
+  waveCopy: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 400,
+    alignItems: 'flex-start',
+    opacity: 0,
+    pointerEvents: 'none',
+  },
   combo: { fontFamily: FONTS.mono, fontSize: 13 },
   stack: { position: 'absolute', top: 100, left: 16, right: 16, gap: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },

@@ -1,7 +1,7 @@
 import type { SkPictureRecorder } from '@shopify/react-native-skia';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { AppState, type AppStateStatus, Dimensions, Text } from 'react-native';
+import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { fitField, type Run, touchToInput } from '../core';
 import { campaignRun } from './draw/testing/fixtures';
@@ -14,6 +14,7 @@ import type { DownHandle, RunOutcome } from './run-loop';
 import type { FakeClock } from './testing/fake-clock';
 import { solidImage } from './testing/images';
 import { releaseSpriteSet } from './use-sprites';
+import { screenSizeNow } from '../ui/PhoneFrame';
 
 jest.mock('./frame-clock', () => ({
   FRAME_CLOCK: jest.requireActual('./testing/fake-clock').fakeClock(),
@@ -266,10 +267,11 @@ describe('GameScreen', () => {
     pressBack();
     fireEvent.press(screen.getByRole('button', { name: 'Quit run' }));
     frames(1);
-    const { width, height } = Dimensions.get('window');
+    const { width, height, left } = screenSizeNow();
     const fit = fitField(width, height);
+    // the page's x counts from the window's edge; the field lies in the centred frame
     const at = (x: number, y: number) => {
-      const input = touchToInput(fit, x, y, 600);
+      const input = touchToInput(fit, x - left, y, 600);
       return [input.x, input.y];
     };
     const triples = outcomes[0].replay.inputs;
@@ -285,7 +287,7 @@ describe('GameScreen', () => {
     expect(screen.queryByTestId('backdrop-play')).toBeNull();
     await uiFrames();
     const last = draw.mock.calls.at(-1)![0];
-    const { width, height } = Dimensions.get('window');
+    const { width, height } = screenSizeNow();
     expect(last.frame.tick).toBe(1);
     expect([last.layout, last.width, last.height]).toEqual([
       fitField(width, height),

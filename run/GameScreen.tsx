@@ -8,7 +8,6 @@ import {
   Platform,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -22,6 +21,7 @@ import {
   touchToInput,
 } from '../core';
 import { Backdrop } from '../ui/Backdrop';
+import { useScreenSize } from '../ui/PhoneFrame';
 import { Txt } from '../ui/Txt';
 import { COLORS, FONTS } from '../ui/tokens';
 import type { FieldRect } from './draw/draw-frame';
@@ -70,7 +70,7 @@ export function GameScreen({
   onDown,
   overlay,
 }: GameScreenProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height, left } = useScreenSize();
   const layout = useMemo(() => fitField(width, height), [width, height]);
   const fieldRect = useMemo<FieldRect>(
     () => ({ x: layout.offsetX, y: layout.offsetY, width: layout.width, height: layout.height }),
@@ -113,7 +113,8 @@ export function GameScreen({
 
   const steer = (event: GestureResponderEvent) => {
     const { pageX, pageY } = event.nativeEvent;
-    updateCells(cells, { input: touchToInput(layout, pageX, pageY, FINGER_LIFT) });
+    // the page's x counts from the window's edge, the field's from the frame's
+    updateCells(cells, { input: touchToInput(layout, pageX - left, pageY, FINGER_LIFT) });
   };
 
   let body: ReactNode;

@@ -10,7 +10,7 @@ import {
   type SkRuntimeEffect,
 } from '@shopify/react-native-skia';
 import { useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 
 import {
@@ -21,6 +21,7 @@ import {
   type BakedLayer,
 } from './backdrop-layers';
 import { useBreathing, useShaderClock } from './backdrop-motion';
+import { useScreenSize } from './PhoneFrame';
 import { rayColorVec3 } from './shaders/colors';
 import { GRAIN, LIGHT_RAYS } from './shaders/effects';
 import { rayUniforms } from './shaders/light-rays';
@@ -46,7 +47,7 @@ export function prepareBackdrop(props: BackdropProps, width: number, height: num
 // The ambient world behind most screens. Only the rays move; everything else is baked once
 // per size and look, so each frame draws two images and the rays.
 export function Backdrop({ theme = 'night', variant = 'menu', floorGlow = false }: BackdropProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const plan = planOf({ theme, variant, floorGlow });
   const breathA = useBreathing(MOTION.raysMin, MOTION.raysMax, MOTION.raysMs);
   const breathB = useBreathing(MOTION.raysMax, MOTION.raysMin, MOTION.raysMs + 700);
@@ -121,7 +122,7 @@ interface RayProps {
 }
 
 function Ray({ effect, x, color, opacity, clock }: RayProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const tint = useMemo(() => rayColorVec3(color), [color]);
   const uniforms = useDerivedValue(() => rayUniforms(width, height, x, clock.value, tint));
   return (

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { TextInput, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
   useAnimatedProps,
@@ -67,7 +67,9 @@ export function CountUp({
       </CountUpThrottled>
     );
   }
-  return <CountUpReText number={number} start={start} format={format} style={style} />;
+  return (
+    <CountUpReText number={number} start={start} target={value} format={format} style={style} />
+  );
 }
 
 const AnimatedTextInput = Animated.createAnimatedComponent(TextInput);
@@ -75,30 +77,47 @@ const AnimatedTextInput = Animated.createAnimatedComponent(TextInput);
 interface ReTextProps {
   number: SharedValue<number>;
   start: number;
+  /** Where the count ends; with start, the longest text it shows. */
+  target?: number;
   format: (n: number) => string;
   style?: StyleProp<TextStyle>;
 }
 
 // A read-only one-line field whose text the UI thread sets on every change of the number,
 // so a running count never wakes this thread or redraws the screen around it.
-export function CountUpReText({ number, start, format, style }: ReTextProps) {
+// The field has no width of its own (a browser gives an input about twenty characters), so a
+// hidden text of the longer end of the count sizes it.
+export function CountUpReText({ number, start, target = start, format, style }: ReTextProps) {
   const [initial] = useState(() => format(start));
   const animatedProps = useAnimatedProps(() => {
     return { text: format(number.value) } as object;
   });
+  const ends = [format(start), format(target)];
+  const longest = ends[1].length > ends[0].length ? ends[1] : ends[0];
   return (
-    <AnimatedTextInput
-      editable={false}
-      focusable={false}
-      caretHidden
-      showSoftInputOnFocus={false}
-      contextMenuHidden
-      underlineColorAndroid="transparent"
-      numberOfLines={1}
-      defaultValue={initial}
-      animatedProps={animatedProps}
-      style={[{ padding: 0, margin: 0, pointerEvents: 'none' }, style]}
-    />
+    <View>
+      <Text
+        style={[style, styles.sizer]}
+        numberOfLines={1}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      >
+        {longest}
+      </Text>
+      <AnimatedTextInput
+        editable={false}
+        focusable={false}
+        caretHidden
+        showSoftInputOnFocus={false}
+        contextMenuHidden
+        underlineColorAndroid="transparent"
+        numberOfLines={1}
+        defaultValue={initial}
+        animatedProps={animatedProps}
+        style={[styles.field, style, styles.fill]}
+      />
+    </View>
   );
 }
 
@@ -147,3 +166,9 @@ export function CountUpThrottled({
 
   return children ? <>{children(text)}</> : <Txt style={style}>{text}</Txt>;
 }
+
+const styles = StyleSheet.create({
+  sizer: { opacity: 0 },
+  field: { padding: 0, margin: 0, pointerEvents: 'none' },
+  fill: { ...StyleSheet.absoluteFill, minWidth: 0, width: '100%' },
+});

@@ -1,15 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { hapticSheetOpen } from './haptics';
 import { useEntranceProgress } from './motion';
+import { useScreenSize } from './PhoneFrame';
 import { playSfx } from './sfx';
 import { COLORS, MOTION, RADIUS } from './tokens';
 import { useShownPress } from './use-shown-press';
@@ -24,7 +19,7 @@ export interface SheetProps {
 const MODAL_MAX_HEIGHT = 0.82;
 
 export function Sheet({ children, kind = 'world', onDismiss, onLayout }: SheetProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const progress = useEntranceProgress(MOTION.riseMs);
   const dismiss = useShownPress(() => onDismiss?.());
   const rise = useAnimatedStyle(() => ({

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -21,6 +21,12 @@ export interface SquishSwitchProps {
   onValueChange: (next: boolean) => void;
   disabled?: boolean;
   accessibilityLabel?: string;
+  /** Lets the switch's label press it, with the switch's own squish and feedback. */
+  ref?: Ref<SquishSwitchHandle>;
+}
+
+export interface SquishSwitchHandle {
+  toggle(): void;
 }
 
 const MOVE_SPRING = { stiffness: 420, damping: 30, mass: 0.9 };
@@ -43,7 +49,7 @@ const ACTIONS = [{ name: 'activate' }];
 // Touches are read on the UI thread: only there can a touch be claimed as a drag, and the thumb
 // follows the finger without a hop.
 export function SquishSwitch(props: SquishSwitchProps) {
-  const { value, disabled = false, accessibilityLabel } = props;
+  const { value, disabled = false, accessibilityLabel, ref } = props;
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -69,6 +75,16 @@ export function SquishSwitch(props: SquishSwitchProps) {
       }
     },
     [p, scaleX, scaleY],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      toggle: () => {
+        if (!latest.current.disabled) commit(!latest.current.value);
+      },
+    }),
+    [commit],
   );
 
   const release = useCallback(

@@ -1,15 +1,10 @@
 import { Canvas, Rect, Shader, type SkRuntimeEffect } from '@shopify/react-native-skia';
 import { useMemo } from 'react';
-import {
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDerivedValue } from 'react-native-reanimated';
 
 import { useShaderClock } from './backdrop-motion';
+import { useScreenSize } from './PhoneFrame';
 import { hexColorVec4 } from './shaders/colors';
 import { SWIRL } from './shaders/effects';
 import { COLORS, SIGNATURE_GRADIENT } from './tokens';
@@ -35,7 +30,7 @@ export function SwirlBackdrop({
   dim = 0.55,
   style,
 }: SwirlBackdropProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   if (!SWIRL) {
     return (
       <View
@@ -53,7 +48,7 @@ interface SwirlPaintProps extends Required<Omit<SwirlBackdropProps, 'style'>> {
 }
 
 function SwirlPaint({ effect, colors, speed, dim, style }: SwirlPaintProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const clock = useShaderClock();
   const [c1, c2, c3] = colors;
   const color1 = useMemo(() => hexColorVec4(c1), [c1]);

@@ -7,6 +7,7 @@ import type { SpriteSet } from '../../run/prepared-sprites';
 import { PillButton } from '../../ui/PillButton';
 import { Sheet } from '../../ui/Sheet';
 import { touchAreaProps } from '../../ui/touch-area';
+import { FitTxt } from '../../ui/FitTxt';
 import { Txt } from '../../ui/Txt';
 import { COLORS } from '../../ui/tokens';
 import { useBackHandler } from '../use-back-handler';
@@ -19,6 +20,7 @@ import {
   type SheetRow,
 } from './sheet-model';
 import { SpriteBox } from './SpriteBox';
+import { selectedState } from '../../ui/selected-state';
 
 export type PlayLevel = (levelId: number, practice: boolean) => void;
 
@@ -119,9 +121,9 @@ export function SheetHead({ sprite, kicker, title, subtitle }: SheetHeadProps) {
         <Txt variant="monoSmall" tone="secondary" style={styles.kicker}>
           {kicker}
         </Txt>
-        <Txt variant="headline" numberOfLines={1}>
+        <FitTxt variant="headline" numberOfLines={1}>
           {title}
-        </Txt>
+        </FitTxt>
         <Txt variant="secondary" tone="secondary" numberOfLines={2}>
           {subtitle}
         </Txt>
@@ -136,9 +138,9 @@ export function StatTile({ label, value }: SheetRow) {
       <Txt variant="secondary" tone="tertiary" style={styles.tileLabel}>
         {label}
       </Txt>
-      <Txt variant="mono" style={styles.value} numberOfLines={1}>
+      <FitTxt variant="mono" style={styles.value} numberOfLines={1}>
         {value}
-      </Txt>
+      </FitTxt>
     </View>
   );
 }
@@ -153,7 +155,7 @@ export function InfoButton({ onPress, active }: { onPress: () => void; active: b
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Level info"
-      accessibilityState={{ selected: active }}
+      {...selectedState(active)}
       hitSlop={area.hitSlop}
       style={[styles.infoSpot, area.style]}
     >
@@ -208,7 +210,8 @@ export function InfoRow({ label, value }: SheetRow) {
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  // clears the info button pinned over the sheet's corner, as the info face's heading does
+  head: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingTop: 18 },
   headTile: {
     width: 72,
     height: 72,

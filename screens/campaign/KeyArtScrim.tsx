@@ -1,6 +1,7 @@
 import { Canvas, LinearGradient, Rect, vec } from '@shopify/react-native-skia';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useScreenSize } from '../../ui/PhoneFrame';
 import { scrimHeight } from './key-art';
 
 export interface KeyArtScrimProps {
@@ -10,7 +11,7 @@ export interface KeyArtScrimProps {
 
 // Darkens the top of the key art so the header reads over it.
 export function KeyArtScrim({ opacity, fraction }: KeyArtScrimProps) {
-  const { width, height: windowHeight } = useWindowDimensions();
+  const { width, height: windowHeight } = useScreenSize();
   const height = scrimHeight(windowHeight, fraction);
   return (
     <View testID="key-art-scrim" style={[styles.root, { height }]}>

@@ -16,7 +16,7 @@ import {
   type SkRuntimeEffect,
 } from '@shopify/react-native-skia';
 import { useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, {
   useAnimatedStyle,
   useDerivedValue,
@@ -24,6 +24,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { useBreathing, useShaderClock } from '../../ui/backdrop-motion';
+import { useScreenSize } from '../../ui/PhoneFrame';
 import { rayColorVec3 } from '../../ui/shaders/colors';
 import { LIGHT_RAYS } from '../../ui/shaders/effects';
 import { rayUniforms } from '../../ui/shaders/light-rays';
@@ -90,7 +91,7 @@ interface ReefWorldProps {
 }
 
 export function ReefWorld({ reef, variant, bossSprite, floorBottom }: ReefWorldProps) {
-  const { width: w, height: h } = useWindowDimensions();
+  const { width: w, height: h } = useScreenSize();
   const bg = REEF_WORLD[reef - 1].bg;
   const loom = REEF_KEY_ART_BACKGROUND ? REEF_KEY_ART_BOSS_LOOM : WORLD_BOSS_LOOM;
   const sprite = variant === 'map' ? bossSprite : null;
@@ -116,7 +117,7 @@ export function ReefWorld({ reef, variant, bossSprite, floorBottom }: ReefWorldP
 }
 
 function KeyArt({ reef, variant }: { reef: number; variant: ReefBackdropVariant }) {
-  const { width: w, height: h } = useWindowDimensions();
+  const { width: w, height: h } = useScreenSize();
   const art = useKeyArt();
   const { tint, dim } = keyArtLook(reef, variant);
   if (art === null) return null;
@@ -131,7 +132,7 @@ function KeyArt({ reef, variant }: { reef: number; variant: ReefBackdropVariant 
 }
 
 function BossLoom({ sprite, opacity, blur }: { sprite: SkImage; opacity: number; blur: number }) {
-  const { width: w } = useWindowDimensions();
+  const { width: w } = useScreenSize();
   const drift = useBreathing(0, 1, BOSS_LOOM_DRIFT_MS);
   const top = useDerivedValue(() => loomTop(drift.value));
   return (
@@ -151,7 +152,7 @@ function BossLoom({ sprite, opacity, blur }: { sprite: SkImage; opacity: number;
 }
 
 function GlowAndRays({ reef, variant }: { reef: number; variant: ReefBackdropVariant }) {
-  const { width: w, height: h } = useWindowDimensions();
+  const { width: w, height: h } = useScreenSize();
   const world = REEF_WORLD[reef - 1];
   const first = useBreathing(MOTION.raysMin, MOTION.raysMax, RAY_LEGS_MS[0]);
   const second = useBreathing(MOTION.raysMax, MOTION.raysMin, RAY_LEGS_MS[1]);
@@ -219,7 +220,7 @@ export function Ray({ effect, w, h, x, color, opacity, time }: RayProps) {
 }
 
 function FloorDome({ reef, floorBottom }: { reef: number; floorBottom: number }) {
-  const { width: w, height: h } = useWindowDimensions();
+  const { width: w, height: h } = useScreenSize();
   const floor = REEF_WORLD[reef - 1].floor;
   const dome = useMemo(() => floorDome(w, h, floorBottom), [w, h, floorBottom]);
   const path = useMemo(
@@ -247,7 +248,7 @@ function FloorDome({ reef, floorBottom }: { reef: number; floorBottom: number })
 }
 
 export function Flora({ reef, floorBottom }: { reef: number; floorBottom: number }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const bars = floraLayout(reef, width);
   return (
     <View testID="reef-flora" style={[styles.flora, { bottom: floorBottom }]}>

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatCountdown, formatInt, shortAddress } from '../../core';
 import { OctopiThumb } from '../../run/OctopiAvatars';
@@ -13,6 +13,7 @@ import { FONT_FILES, useAppFonts } from '../../ui/fonts';
 import { Glass } from '../../ui/Glass';
 import { GradientFill } from '../../ui/GradientFill';
 import { GradientText } from '../../ui/GradientText';
+import { useScreenSize } from '../../ui/PhoneFrame';
 import { PillButton } from '../../ui/PillButton';
 import { RubberSegment } from '../../ui/RubberSegment';
 import { SeekerBadge } from '../../ui/SeekerBadge';
@@ -56,7 +57,7 @@ export function UiGallery() {
   const [blurReplay, setBlurReplay] = useState(0);
   const [entranceReplay, setEntranceReplay] = useState(0);
   const [count, setCount] = useState(1000);
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   // On the demo home the back key returns here; on the gallery it is the platform's.
   useBackHandler(() => {
     if (demo === null) return false;

@@ -62,7 +62,7 @@ function Background() {
   if (!HOME_KEY_ART_BACKGROUND || KEY_ART === null) return <Backdrop floorGlow />;
   return (
     <>
-      <Image source={KEY_ART} style={StyleSheet.absoluteFill} resizeMode="cover" fadeDuration={0} />
+      <Image source={KEY_ART} style={styles.art} resizeMode="cover" fadeDuration={0} />
       <KeyArtScrim opacity={HOME_KEY_ART_SCRIM.opacity} fraction={HOME_KEY_ART_SCRIM.fraction} />
     </>
   );
@@ -168,6 +168,8 @@ export function HomeScreen({
 }
 
 const styles = StyleSheet.create({
+  // sized to the screen: on the web an image left unsized takes its file's pixel size
+  art: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   root: { flex: 1, backgroundColor: COLORS.app },
   top: { paddingHorizontal: 16, paddingTop: 16, gap: 16 },
   band: { backgroundColor: 'rgba(0,0,0,0.45)', paddingVertical: 6, marginTop: 12 },

@@ -1,7 +1,7 @@
 // The home hero: a row of swaying crabs, the bobbing Octopi with two rising shots, and its
 // caption. Only the hero takes touches.
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -17,6 +17,7 @@ import Animated, {
 import { assetModule } from '../../run/art-assets';
 import { useEquippedOctopi } from '../../run/look-context';
 import { ActiveOctopi } from '../../run/OctopiAvatars';
+import { useScreenSize } from '../../ui/PhoneFrame';
 import { Txt } from '../../ui/Txt';
 import { COLORS, MOTION } from '../../ui/tokens';
 import { KEY_ART_TEXT_SHADOW } from './home-art';
@@ -75,7 +76,7 @@ function Shot({ delay, size }: { delay: number; size: number }) {
 }
 
 export function ReefScene({ caption, onOctopi }: { caption: string; onOctopi: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [areaHeight, setAreaHeight] = useState(0);
   const octopi = useEquippedOctopi();
   const sway = useSwing(-MOTION.swayOffset, MOTION.swayOffset, MOTION.swayMs);

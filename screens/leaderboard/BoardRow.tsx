@@ -5,6 +5,7 @@ import { OctopiAvatar } from '../../run/OctopiAvatars';
 import { Glass } from '../../ui/Glass';
 import { SeekerBadge } from '../../ui/SeekerBadge';
 import { RADIUS } from '../../ui/tokens';
+import { FitTxt } from '../../ui/FitTxt';
 import { Txt } from '../../ui/Txt';
 import { OCTOPI_SIZE, boardStyles } from './board-styles';
 
@@ -40,9 +41,9 @@ export function BoardRow({ rank, skin, name, seeker, detail, mine, children }: B
           {seeker && <SeekerBadge />}
         </View>
         {/* two lines: the week's seven days do not fit one on a narrow phone */}
-        <Txt variant="monoSmall" tone="tertiary" numberOfLines={2}>
+        <FitTxt variant="monoSmall" tone="tertiary" numberOfLines={2}>
           {detail}
-        </Txt>
+        </FitTxt>
       </View>
       {children}
     </Glass>

@@ -13,10 +13,11 @@ import { isVariantKey, VARIANT_NAMES } from '../../run/catalogue';
 import { ACCENT_BY_VARIANT, BASE_LOOK, CHAMPION_LOOK } from '../../run/looks';
 import { OctopiThumb } from '../../run/OctopiAvatars';
 import { variantHint } from '../../services/wear';
-import { Txt } from '../../ui/Txt';
+import { FitTxt } from '../../ui/FitTxt';
 import { COLORS, FONTS, RADIUS } from '../../ui/tokens';
 import { ABILITY } from './labels';
 import { pressIsTap, SHARED_ROW_MAX, TILE_MOTION, TILE_WIDTH, tileLean } from './picker';
+import { selectedState } from '../../ui/selected-state';
 
 export interface JellyTileProps {
   octopi: string;
@@ -96,7 +97,7 @@ export function JellyTile({ octopi, index, count, selected, locked, onPress }: J
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={text.a11y}
-        accessibilityState={{ selected: isSelected }}
+        {...selectedState(isSelected)}
         onPressIn={(e) => {
           pressStart.current = pageX(e);
         }}
@@ -112,12 +113,12 @@ export function JellyTile({ octopi, index, count, selected, locked, onPress }: J
         <View pointerEvents="none" style={styles.thumb}>
           <OctopiThumb look={look} accent={accent} size={THUMB_SIZE} />
         </View>
-        <Txt variant="secondary" numberOfLines={1} style={styles.name}>
+        <FitTxt variant="secondary" numberOfLines={1} style={styles.name}>
           {text.name}
-        </Txt>
-        <Txt variant="secondary" tone="tertiary" numberOfLines={3} style={styles.perk}>
+        </FitTxt>
+        <FitTxt variant="secondary" tone="tertiary" numberOfLines={3} style={styles.perk}>
           {text.perk}
-        </Txt>
+        </FitTxt>
       </Pressable>
     </Animated.View>
   );

@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAudioSettings } from '../../ui/audio-settings';
 import { Glass } from '../../ui/Glass';
-import { SquishSwitch } from '../../ui/SquishSwitch';
+import { SquishSwitch, type SquishSwitchHandle } from '../../ui/SquishSwitch';
 import { COLORS } from '../../ui/tokens';
 import { Txt } from '../../ui/Txt';
 
@@ -13,10 +14,24 @@ export interface SettingRowProps {
 }
 
 export function SettingRow({ label, value, onChange }: SettingRowProps) {
+  const toggle = useRef<SquishSwitchHandle>(null);
+  // The label presses its switch, as a settings row's label does; the switch alone is announced.
   return (
     <View style={styles.row}>
-      <Txt>{label}</Txt>
-      <SquishSwitch value={value} onValueChange={onChange} accessibilityLabel={label} />
+      <Pressable
+        accessible={false}
+        onPress={() => toggle.current?.toggle()}
+        style={styles.label}
+        testID={`setting-label-${label}`}
+      >
+        <Txt>{label}</Txt>
+      </Pressable>
+      <SquishSwitch
+        ref={toggle}
+        value={value}
+        onValueChange={onChange}
+        accessibilityLabel={label}
+      />
     </View>
   );
 }
@@ -43,5 +58,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: 56,
   },
+  label: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.glassBorder },
 });

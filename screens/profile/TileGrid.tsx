@@ -2,8 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { OctopiThumb } from '../../run/OctopiAvatars';
 import { COLORS, RADIUS } from '../../ui/tokens';
+import { FitTxt } from '../../ui/FitTxt';
 import { Txt } from '../../ui/Txt';
 import { gridRows, tileLabel, type TileModel } from './tiles';
+import { selectedState } from '../../ui/selected-state';
 
 const THUMB_SIZE = 34;
 
@@ -42,7 +44,7 @@ export function InventoryTile({ tile, disabled, onPress }: InventoryTileProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tileLabel(tile)}
-      accessibilityState={{ selected: tile.equipped, disabled: off }}
+      {...selectedState(tile.equipped, off)}
       disabled={off}
       onPress={() => onPress(tile)}
       style={({ pressed }) => [
@@ -54,19 +56,19 @@ export function InventoryTile({ tile, disabled, onPress }: InventoryTileProps) {
     >
       <View style={[styles.body, tile.locked && styles.locked]}>
         <OctopiThumb look={tile.look} accent={tile.accent} size={THUMB_SIZE} />
-        <Txt variant="secondary" numberOfLines={2} style={styles.centred}>
+        <FitTxt variant="secondary" numberOfLines={2} style={styles.centred}>
           {tile.name}
-        </Txt>
+        </FitTxt>
         {tile.detail !== null && (
-          <Txt variant="monoSmall" tone="tertiary" numberOfLines={3} style={styles.centred}>
+          <FitTxt variant="monoSmall" tone="tertiary" numberOfLines={3} style={styles.centred}>
             {tile.detail}
-          </Txt>
+          </FitTxt>
         )}
       </View>
       {tile.locked ? (
-        <Txt variant="monoSmall" tone="tertiary" numberOfLines={2} style={styles.centred}>
+        <FitTxt variant="monoSmall" tone="tertiary" numberOfLines={2} style={styles.centred}>
           {tile.hint ?? ''}
-        </Txt>
+        </FitTxt>
       ) : (
         <View style={[styles.pill, tile.equipped ? styles.pillOn : styles.pillOff]}>
           <Txt variant="monoSmall" tone={tile.equipped ? 'onPrimary' : 'primary'}>

@@ -1,7 +1,7 @@
 // The game as a player opens it: the link it was opened with (and each later one) picks the
 // game, a level, the self-test or the gallery, once the fonts and that first link are in.
 import { useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { links } from '../../platform/links';
 import { loadSpriteSet } from '../../run/use-sprites';
@@ -9,6 +9,7 @@ import { DEV_LINKS } from '../../services/config';
 import { paymentInFlight } from '../../services/in-flight';
 import { prepareBackdrop } from '../../ui/Backdrop';
 import { useAppFonts } from '../../ui/fonts';
+import { screenSizeNow } from '../../ui/PhoneFrame';
 import { preloadSfx } from '../../ui/sfx';
 import { COLORS } from '../../ui/tokens';
 import { UiGallery } from '../gallery/UiGallery';
@@ -50,7 +51,7 @@ export function Game() {
     // the sprites load while the fonts do, not after them, and a run's backdrop is baked while
     // the splash shows anyway
     void loadSpriteSet();
-    const { width, height } = Dimensions.get('window');
+    const { width, height } = screenSizeNow();
     prepareBackdrop({ variant: 'play' }, width, height);
   }, []);
   if (!fontsReady || !linkRead) return <View style={styles.fill} />;
