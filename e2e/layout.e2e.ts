@@ -8,6 +8,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 
 import { campaignFromHome, launch, saveScreenshot, waitForHome, APP_URL } from './browser';
 import { SLOW, hudShown, pause } from './daily-run';
+import { shownInPlay } from './game-time';
 
 interface View {
   name: string;
@@ -23,8 +24,9 @@ const ALL_VIEWS: readonly View[] = [
 ];
 // ONLY_VIEW=360 (or 412-mobile, 1280) walks one of them.
 const VIEWS = ALL_VIEWS.filter((v) => !process.env.ONLY_VIEW || v.name === process.env.ONLY_VIEW);
-// Five lives go in about 11 to 27 s of game time; a loaded machine draws fewer frames.
-const DOWN = { timeout: 180_000 };
+// Five lives go in about 11 to 27 s of play; waited for in the game's time, which a loaded
+// machine slows along with the frames.
+const DOWN_SECONDS = 60;
 
 // Every level but the last boss cleared on this phone: every reef shows its cleared panel, and
 // the last reef's boss node is the current one, with its ring.
@@ -247,7 +249,7 @@ describe('every screen whole at 360, in a phone browser and on a laptop', () => 
       await fightBoss();
       await toTheFight();
       await page.getByRole('button', { name: 'Start level' }).click();
-      await page.getByText('Octopi is down').waitFor(DOWN);
+      await shownInPlay(page, page.getByText('Octopi is down'), DOWN_SECONDS);
       await look('tide');
       await page.getByRole('button', { name: /^End level/ }).click();
       await page
