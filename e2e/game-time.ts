@@ -44,13 +44,14 @@ export async function playUntil(
   what: string,
   step: (played: number) => Promise<unknown> = () => twoFrames(page),
 ): Promise<void> {
-  let first = await gameNow(page);
-  if (first === null) throw new Error(`${what}: no game is in play`);
+  const start = await gameNow(page);
+  if (start === null) throw new Error(`${what}: no game is in play`);
+  let first: GameNow = start;
   let last = first.tick;
   let stillSince = Date.now();
   for (;;) {
     if (await done()) return;
-    const now = (await gameNow(page)) ?? first;
+    const now: GameNow = (await gameNow(page)) ?? first;
     // A tick that went back is a new game (the last one's object was read before it began).
     if (now.tick < last) first = now;
     const played = now.tick - first.tick;
