@@ -1,12 +1,14 @@
 // The SKR payment engine behind every revive and shop item: prepare, check the SOL for fees
 // before the wallet opens, sign a swap and wait for it to land, sign the payment, poll the
 // backend until it confirms, and end every failure in one short, fixed outcome.
-import { PublicKey, VersionedTransaction, type VersionedMessage } from '@solana/web3.js';
+import type { PublicKey, VersionedMessage } from '@solana/web3.js';
 
 import type { ConfirmResult, PreparedPurchase } from '../core';
+import { web3 } from '../platform/web3';
 import { ApiError } from './api-error';
 import { decodeBase64 } from './base64';
 import { messageOf } from './failure';
+import { readSolLamports } from './sol-balance';
 import { DECLINED_TOAST } from './seeker';
 import type { Session } from './session';
 import {
@@ -161,6 +163,7 @@ export async function solCost(
   connection: PurchaseConnection,
   prepared: PreparedPurchase,
 ): Promise<number> {
+  const { VersionedTransaction } = await web3();
   const messages = transactionsOf(prepared).map(
     (text) => VersionedTransaction.deserialize(decodeBase64(text)).message,
   );
@@ -263,7 +266,7 @@ export function createPurchase(deps: PurchaseDeps): PurchaseEngine {
         try {
           [cost, balance] = await Promise.all([
             solCost(connection, prepared),
-            connection.getBalance(new PublicKey(session.walletAddress), 'confirmed'),
+            readSolLamports(connection, session.walletAddress),
           ]);
         } catch {
           cost = null;
