@@ -1,20 +1,15 @@
 // Hitches in play, in headless Chromium: the worst frame and the frames over 20 ms in 30 s of
 // practice and in the first boss level, each run's first second left out, for this tree and a
-// baseline commit (BENCH_HITCH_BASE, default 51ed253, the tree before the run warmed its
-// canvas) built the same way; the median of BENCH_HITCH_RUNS cold loads each (default 5),
+// baseline commit (web-baseline.ts) built the same way; the median of BENCH_HITCH_RUNS cold loads each (default 5),
 // taken in turns so a slow spell of the machine falls on both alike. A frame is the time
 // between two animation-frame callbacks, counted only while the run's field is on the page.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { loadavg } from 'node:os';
 import type { Browser, Page } from 'playwright-core';
 
 import type { Benchmark } from './bench';
 import { median } from './bench-stats';
+import { baselineWeb, thisTree, WEB_BASE } from './web-baseline';
 
-const ROOT = join(__dirname, '..');
-const BASE = process.env.BENCH_HITCH_BASE ?? '51ed253';
 const RUNS = Number(process.env.BENCH_HITCH_RUNS ?? 5);
 const PLAY_MS = 30_000;
 const SETTLE_MS = 1_000;
@@ -131,42 +126,10 @@ async function bossLevel(browser: Browser, url: string): Promise<Hitches> {
   }
 }
 
-interface Tree {
-  label: string;
-  dist: string;
-  dispose: () => void;
-}
-
-function build(root: string): void {
-  const built = spawnSync(process.execPath, ['tools/build-web.mjs'], {
-    cwd: root,
-    stdio: 'ignore',
-  });
-  if (built.status !== 0) throw new Error(`the web build failed in ${root}`);
-}
-
-function baseline(): Tree {
-  const hash = execFileSync('git', ['rev-parse', '--short', BASE], { cwd: ROOT, encoding: 'utf8' });
-  const dir = mkdtempSync(join(tmpdir(), 'quillomar-hitch-base-'));
-  const archive = execFileSync('git', ['archive', BASE], { cwd: ROOT, maxBuffer: 1 << 30 });
-  execFileSync('tar', ['-x', '-C', dir], { input: archive });
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
-  build(dir);
-  return {
-    label: `${BASE} (${hash.trim()})`,
-    dist: join(dir, 'dist'),
-    dispose: () => rmSync(dir, { recursive: true, force: true }),
-  };
-}
-
 type Figures = { practice: string; boss: string };
 
 async function measure(): Promise<Figures> {
-  build(ROOT);
-  const trees: Tree[] = [
-    { label: 'this tree', dist: join(ROOT, 'dist'), dispose: () => {} },
-    baseline(),
-  ];
+  const trees = [thisTree(), baselineWeb(WEB_BASE)];
   const { serve } = (await import('./serve.mjs')) as {
     serve: (dir: string) => Promise<{ server: { close(): void }; url: string }>;
   };
