@@ -67,11 +67,7 @@ export function describeTransaction(
     const program = keys[ix.programIdIndex];
     const data = ix.data;
     const dv = new DataView(data.buffer, data.byteOffset, data.byteLength);
-    if (
-      program === SYSTEM_PROGRAM &&
-      data.length === 12 &&
-      dv.getUint32(0, true) === 2
-    ) {
+    if (program === SYSTEM_PROGRAM && data.length === 12 && dv.getUint32(0, true) === 2) {
       const [from, to] = ix.accountKeyIndexes;
       moves.push({
         asset: 'SOL',
