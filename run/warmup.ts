@@ -122,11 +122,11 @@ export function warmupPicture(inputs: WarmupInputs): SkPicture | null {
       effects: everyEffect(tick),
       blast: true,
     });
-    frames.push({ frame: { ...EMPTY_FRAME, tick }, effects: { entries: [] }, blast: false });
-    for (let kind = 1; kind <= BOSS_HEX.length; kind += 1) {
-      frames.push({ frame: bossFrame(kind, tick, true), effects: { entries: [] }, blast: false });
-      frames.push({ frame: bossFrame(kind, tick, false), effects: { entries: [] }, blast: false });
-    }
+  }
+  frames.push({ frame: { ...EMPTY_FRAME, tick: TICK }, effects: { entries: [] }, blast: false });
+  for (let kind = 1; kind <= BOSS_HEX.length; kind += 1) {
+    frames.push({ frame: bossFrame(kind, TICK, true), effects: { entries: [] }, blast: false });
+    frames.push({ frame: bossFrame(kind, TICK, false), effects: { entries: [] }, blast: false });
   }
   try {
     const pictures = frames.map(({ frame, effects, blast }) =>
@@ -145,7 +145,8 @@ export function warmupPicture(inputs: WarmupInputs): SkPicture | null {
       }),
     );
     const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, inputs.width, inputs.height));
-    // Each inside a clip short of the canvas edge: a frame's opaque fill over the whole canvas
+    // Each at its own size, as play draws it (some draws take another path when small),
+    // inside a clip short of the canvas edge: a frame's opaque fill over the whole canvas
     // would otherwise become a clear that drops every draw before it.
     const inset = Skia.XYWHRect(1, 1, inputs.width - 2, inputs.height - 2);
     for (const picture of pictures) {
