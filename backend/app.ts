@@ -1,6 +1,5 @@
 // The backend's app factory: settings, database, keys, local chain, the
 // verification pool and every route, on one fastify instance.
-import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerAuth } from './auth';
 import { registerCampaign } from './campaign';
@@ -9,10 +8,9 @@ import type { BackendConfig } from './config';
 import { Confirmations } from './confirmations';
 import type { Context, Log } from './context';
 import { registerDaily } from './daily';
-import { openDb } from './db';
 import { ApiRefusal, InvalidToken } from './errors';
 import { registerFaucet } from './faucet';
-import { loadKeys } from './keys';
+import { openDataFolder } from './folder';
 import { registerLoadout } from './loadout';
 import { registerRevive } from './revive';
 import { registerRpc } from './rpc';
@@ -104,11 +102,18 @@ export function createBackend(options: AppOptions): Backend {
     warn: (m) => app.log.warn(m),
     error: (m) => app.log.error(m),
   };
-  const db = openDb(config.dataDir);
-  const keys = loadKeys(config.dataDir);
-  const chain = new LocalChain(now, path.join(config.dataDir, 'chain.json'));
-  const tokens = new Tokens(chain, keys);
-  tokens.bootstrap();
+  const folder = openDataFolder(config.dataDir);
+  const { db, keys } = folder;
+  let chain: LocalChain;
+  let tokens: Tokens;
+  try {
+    chain = new LocalChain(now, db);
+    tokens = new Tokens(chain, keys);
+    tokens.bootstrap();
+  } catch (error) {
+    folder.close();
+    throw error;
+  }
   const confirmations = new Confirmations(db, chain, now, log.warn);
   const verifier = options.verifier ?? createVerifier(options.verifyThreads);
   const ctx: Context = {
@@ -135,6 +140,9 @@ export function createBackend(options: AppOptions): Backend {
   registerRevive(app, ctx);
   registerSeeker(app, ctx);
   registerRpc(app, chain);
+  // Every effect is known by now: a landing a crash or a failed effect left unapplied gets it.
+  const credited = confirmations.reconcile();
+  if (credited > 0) log.warn(`[confirm] ${credited} landed payments credited at start`);
 
   return {
     app,
@@ -142,7 +150,7 @@ export function createBackend(options: AppOptions): Backend {
     async close() {
       await app.close();
       await verifier.close();
-      db.close();
+      folder.close();
     },
   };
 }

@@ -4,11 +4,11 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { PublicKey } from '@solana/web3.js';
 import { parseSignInMessage } from '@solana/wallet-standard-util';
-import nacl from 'tweetnacl';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { shortAddress, type SignInInput, type VerifyAnswer, type VerifyRequest } from '../core';
 import type { Context } from './context';
 import { ApiRefusal, InvalidToken, badRequest } from './errors';
+import { verifySignature } from './keys';
 import { grantSeekerToken } from './seeker';
 
 export const NONCE_TTL_MS = 5 * 60_000;
@@ -68,10 +68,7 @@ export function verifySignIn(ctx: Context, body: VerifyRequest): VerifyAnswer {
   if (input.address !== address.toBase58()) {
     throw invalidSignature('The message was signed for another address');
   }
-  if (
-    signature.length !== 64 ||
-    !nacl.sign.detached.verify(message, signature, address.toBytes())
-  ) {
+  if (signature.length !== 64 || !verifySignature(message, signature, address.toBytes())) {
     throw invalidSignature('The signature does not match the message');
   }
   const now = ctx.now();

@@ -136,3 +136,32 @@ describe('a restart', () => {
     }
   });
 });
+
+describe('a landing that cannot be stored', () => {
+  test('did not happen: the runtime is put back and nothing is remembered', async () => {
+    const { tokens, chain } = server.backend.ctx;
+    const to = Keypair.generate().publicKey;
+    const transfer = SystemProgram.transfer({
+      fromPubkey: tokens.keys.faucet.publicKey,
+      toPubkey: to,
+      lamports: LAMPORTS_PER_SOL,
+    });
+    const before = chain.balance(tokens.keys.faucet.publicKey);
+    let signature = '';
+    assert.throws(
+      () =>
+        tokens.sendAsServer([transfer], [], (s) => {
+          signature = s;
+          throw new Error('disk full');
+        }),
+      /disk full/,
+    );
+    assert.equal(chain.balance(to), 0);
+    assert.equal(chain.balance(tokens.keys.faucet.publicKey), before);
+    const status = await server.rpc('getSignatureStatuses', [[signature]]);
+    assert.deepEqual((status.result as { value: unknown[] }).value, [null]);
+    assert.equal(chain.signatureStatus(signature), undefined);
+    tokens.sendAsServer([transfer]);
+    assert.equal(chain.balance(to), LAMPORTS_PER_SOL);
+  });
+});

@@ -5,7 +5,7 @@
 // or the chain's landing notice gets there first.
 import { PublicKey, VersionedTransaction, type VersionedMessage } from '@solana/web3.js';
 import type { PreparedTransaction } from '../core';
-import type { LandedTransaction, LocalChain } from './chain';
+import { BLOCKHASH_VALID_BLOCKS, type LandedTransaction, type LocalChain } from './chain';
 import type { Db } from './db';
 import { ApiRefusal, conflict } from './errors';
 import type { Built } from './transactions';
@@ -124,6 +124,62 @@ export class Confirmations {
       // Left unclaimed: a confirm call reports the refusal to the player.
       this.log(`[confirm] ${row.kind} landed but was not applied: ${(error as Error).message}`);
     }
+  }
+
+  /**
+   * Credits, once, every prepared payment whose transaction is in the stored
+   * history as landed but whose effect is not applied. A row can land only
+   * while its blockhash lives, so only rows still young at the last pass and
+   * the landings of their window are looked at.
+   */
+  reconcile(): number {
+    const through = Number(
+      this.db.prepare("SELECT value FROM chain_meta WHERE key = 'reconciled'").pluck().get() ?? -1,
+    );
+    const slot = this.chain.blockHeight();
+    const open = this.db
+      .prepare('SELECT * FROM prepared WHERE signature IS NULL AND last_valid > ?')
+      .all(through) as PreparedRow[];
+    const byReference = new Map(open.map((row) => [row.reference, row]));
+    let credited = 0;
+    const from =
+      open.reduce((low, row) => Math.min(low, row.last_valid), Infinity) - BLOCKHASH_VALID_BLOCKS;
+    const page = this.db.prepare(
+      `SELECT rowid, signature, bytes FROM chain_signatures
+       WHERE err IS NULL AND slot >= ? AND rowid > ? ORDER BY rowid LIMIT 500`,
+    );
+    // In pages: a settle writes, which an open cursor on this connection would not allow.
+    let after = 0;
+    while (byReference.size > 0) {
+      const landings = page.all(from, after) as {
+        rowid: number;
+        signature: string;
+        bytes: Buffer;
+      }[];
+      if (landings.length === 0) break;
+      after = landings[landings.length - 1].rowid;
+      for (const { signature, bytes } of landings) {
+        const message = VersionedTransaction.deserialize(bytes).message;
+        const key = message.staticAccountKeys.find((k) => byReference.has(k.toBase58()));
+        if (key === undefined) continue;
+        const row = byReference.get(key.toBase58()) as PreparedRow;
+        if (row.message !== messageText(message)) continue;
+        byReference.delete(row.reference);
+        try {
+          this.settle(row, signature);
+          credited += 1;
+        } catch (error) {
+          this.log(`[confirm] ${row.kind} landed but was not applied: ${(error as Error).message}`);
+        }
+      }
+    }
+    // Rows whose blockhash is dead by now can never land: later passes skip them.
+    this.db
+      .prepare(
+        "INSERT INTO chain_meta (key, value) VALUES ('reconciled', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+      )
+      .run(String(slot - 1));
+    return credited;
   }
 
   /**

@@ -1,9 +1,7 @@
-// One SQLite file in the data folder, WAL mode, migrations in code. Each
+// One SQLite file in the data folder (opened by folder.ts), WAL mode, migrations in code. Each
 // migration runs once, in order, inside a transaction; user_version records
 // how far a file has come.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 
 export type Db = Database.Database;
 
@@ -125,6 +123,31 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX faucet_wallet ON faucet_grants(wallet, at);
   `,
+  // The local chain, beside the game's rows so a landing and its effect commit together.
+  `
+  CREATE TABLE chain_accounts (
+    address TEXT PRIMARY KEY,
+    lamports INTEGER NOT NULL,
+    owner TEXT NOT NULL,
+    data BLOB NOT NULL
+  ) WITHOUT ROWID;
+  CREATE TABLE chain_signatures (
+    signature TEXT PRIMARY KEY,
+    slot INTEGER NOT NULL,
+    err TEXT,
+    fee INTEGER NOT NULL,
+    logs TEXT NOT NULL,
+    block_time INTEGER NOT NULL,
+    pre_balances TEXT NOT NULL,
+    post_balances TEXT NOT NULL,
+    bytes BLOB NOT NULL
+  );
+  CREATE INDEX chain_signatures_slot ON chain_signatures(slot);
+  CREATE TABLE chain_meta (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {
@@ -140,12 +163,22 @@ export function migrate(db: Db): void {
   }
 }
 
-export function openDb(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'quillomar.db'));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+/**
+ * Compiles each SQL text once per connection: the routes prepare their
+ * statements inline, and compiling one costs more than running it. A statement
+ * given .pluck() or .raw() keeps it, so each such text is used one way only.
+ */
+export function cacheStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = cache.get(source);
+    if (statement === undefined) {
+      // Texts come from the code; the bound only guards against one built per call.
+      if (cache.size >= 1000) cache.clear();
+      statement = compile(source);
+      cache.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }

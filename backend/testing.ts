@@ -6,7 +6,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Keypair, VersionedTransaction } from '@solana/web3.js';
 import { createSignInMessage } from '@solana/wallet-standard-util';
-import nacl from 'tweetnacl';
 import {
   createGame,
   DAILY_RUN,
@@ -22,6 +21,7 @@ import {
 } from '../core';
 import { createBackend, type Backend } from './app';
 import { loadConfig } from './config';
+import { signBytes } from './keys';
 import { createVerifier, type Verifier } from './verification';
 
 export interface Answer<T> {
@@ -142,7 +142,7 @@ export function signIn(
   address = keypair.publicKey.toBase58(),
 ) {
   const message = createSignInMessage({ ...input, address });
-  const signature = nacl.sign.detached(message, keypair.secretKey);
+  const signature = signBytes(message, keypair);
   return {
     address: keypair.publicKey.toBase58(),
     signedMessage: Buffer.from(message).toString('base64'),

@@ -20,7 +20,7 @@ import {
   TOKEN_PROGRAM_ID,
 } from '@solana/spl-token';
 import type { LocalChain } from './chain';
-import type { ServerKeys } from './keys';
+import { signTransaction, type ServerKeys } from './keys';
 
 export const SKR_DECIMALS = 6;
 export const SKR_UNIT = 10 ** SKR_DECIMALS;
@@ -47,8 +47,18 @@ export class Tokens {
     this.poolAta = this.ataOf(keys.pool.publicKey);
   }
 
+  /** Deriving an address walks the curve; the players' own are asked for on every call. */
+  private readonly atas = new Map<string, PublicKey>();
+
   ataOf(owner: PublicKey, mint: PublicKey = this.mint): PublicKey {
-    return getAssociatedTokenAddressSync(mint, owner, true);
+    const key = `${owner.toBase58()}:${mint.toBase58()}`;
+    let ata = this.atas.get(key);
+    if (ata === undefined) {
+      if (this.atas.size >= 50_000) this.atas.clear();
+      ata = getAssociatedTokenAddressSync(mint, owner, true);
+      this.atas.set(key, ata);
+    }
+    return ata;
   }
 
   /** SKR base units held by a wallet's associated account (0 without one). */
@@ -99,7 +109,11 @@ export class Tokens {
   }
 
   /** Runs a transaction paid by the faucet key and signed by the server alone. */
-  sendAsServer(instructions: TransactionInstruction[], signers: Keypair[] = []): string {
+  sendAsServer(
+    instructions: TransactionInstruction[],
+    signers: Keypair[] = [],
+    withLanding?: (signature: string) => void,
+  ): string {
     const { blockhash } = this.chain.latestBlockhash();
     const message = new TransactionMessage({
       payerKey: this.keys.faucet.publicKey,
@@ -107,8 +121,8 @@ export class Tokens {
       instructions,
     }).compileToV0Message();
     const tx = new VersionedTransaction(message);
-    tx.sign([this.keys.faucet, ...signers]);
-    return this.chain.send(tx.serialize());
+    signTransaction(tx, [this.keys.faucet, ...signers]);
+    return this.chain.send(tx.serialize(), false, withLanding);
   }
 
   /** New SKR straight from the mint: the faucet's grant. */

@@ -14,6 +14,7 @@ import {
   createAssociatedTokenAccountIdempotentInstruction,
   createTransferCheckedInstruction,
 } from '@solana/spl-token';
+import { signTransaction } from './keys';
 import { SKR_DECIMALS, type Tokens } from './tokens';
 
 export const MEMO_PROGRAM_ID = new PublicKey('MemoSq4gqABAXKb96qnH8TysNcWxMyWCqXgDLGmfcHr');
@@ -56,7 +57,7 @@ export class TransactionBuilder {
       instructions,
     }).compileToV0Message();
     const tx = new VersionedTransaction(message);
-    if (cosigners.length > 0) tx.sign(cosigners);
+    signTransaction(tx, cosigners);
     return { tx, lastValidBlockHeight, minContextSlot: this.tokens.chain.blockHeight() };
   }
 

@@ -109,7 +109,8 @@ function payOut(ctx: Context, week: number, winner: Standing, units: number): vo
   const { tokens, keys } = ctx;
   const owner = new PublicKey(winner.wallet);
   const ata = tokens.ataOf(owner);
-  const signature = tokens.sendAsServer(
+  // The payout's row commits with its landing: a crash between them cannot pay twice.
+  tokens.sendAsServer(
     [
       createAssociatedTokenAccountIdempotentInstruction(
         keys.faucet.publicKey,
@@ -127,10 +128,12 @@ function payOut(ctx: Context, week: number, winner: Standing, units: number): vo
       ),
     ],
     [keys.pool],
+    (signature) => {
+      ctx.db
+        .prepare('INSERT INTO payouts (week, user_id, units, signature) VALUES (?, ?, ?, ?)')
+        .run(week, winner.user_id, units, signature);
+    },
   );
-  ctx.db
-    .prepare('INSERT INTO payouts (week, user_id, units, signature) VALUES (?, ?, ?, ?)')
-    .run(week, winner.user_id, units, signature);
 }
 
 /** Pays every finished week not yet settled, oldest first, carrying what nobody won forward. */

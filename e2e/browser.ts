@@ -113,6 +113,15 @@ export async function signInOnHome(page: Page): Promise<void> {
   await page.getByText('No attempts left').waitFor({ timeout: 30_000 });
 }
 
+// The lives the run's HUD shows.
+export async function livesOnHud(page: Page): Promise<number> {
+  const label = await page
+    .getByLabel(/^\d+ lives$/)
+    .first()
+    .getAttribute('aria-label');
+  return Number((label ?? '').split(' ')[0]);
+}
+
 // A practice run from home's Practice button, as a player starts one.
 export async function practiceFromHome(page: Page): Promise<void> {
   await waitForHome(page);

@@ -29,7 +29,7 @@ after(async () => {
 async function profileFromHome(page: Page): Promise<void> {
   await waitForHome(page);
   await page.getByRole('button', { name: 'Profile', exact: true }).first().click();
-  await page.getByText('Mobile Wallet Adapter · connected').waitFor({ timeout: 30_000 });
+  await page.getByText('In-page wallet · connected').waitFor({ timeout: 30_000 });
 }
 
 test('profile from home: sign in, verify Seeker, equip its skin, and keep it after a reload', async () => {

@@ -82,7 +82,7 @@ test('a session revoked on the server: signed out at the next call, the campaign
   // The profile reads the loadout with the revoked token: the player is signed out there.
   await page.getByRole('button', { name: 'Profile', exact: true }).first().click();
   await page
-    .getByText('Mobile Wallet Adapter · connected')
+    .getByText('In-page wallet · connected')
     .waitFor({ state: 'detached', timeout: 30_000 });
   await page.getByRole('button', { name: 'Connect wallet' }).first().waitFor({ timeout: 30_000 });
   await saveScreenshot(page, 'session-revoked-profile');

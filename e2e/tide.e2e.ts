@@ -12,6 +12,7 @@ import {
   campaignFromHome,
   errorsBeyond,
   launch,
+  livesOnHud,
   openApp,
   saveScreenshot,
   signInOnHome,
@@ -25,14 +26,6 @@ const DOWN = { timeout: 120_000 };
 const CHAIN = { timeout: 60_000 };
 const REVIVE_LIVES = 3;
 const PAID = /^Revive · (\d+) SKR$/;
-
-async function livesOnHud(page: Page): Promise<number> {
-  const label = await page
-    .getByLabel(/^\d+ lives$/)
-    .first()
-    .getAttribute('aria-label');
-  return Number((label ?? '').split(' ')[0]);
-}
 
 async function scoreOnHud(page: Page): Promise<number> {
   return Number(((await page.getByTestId('hud-score').textContent()) ?? '').replace(/,/g, ''));
@@ -196,7 +189,7 @@ describe('the Tide in a campaign level', () => {
     await page.keyboard.press('Escape');
     await waitForHome(page);
     await page.getByRole('button', { name: 'Profile', exact: true }).first().click();
-    await page.getByText('Mobile Wallet Adapter · connected').waitFor({ timeout: 30_000 });
+    await page.getByText('In-page wallet · connected').waitFor({ timeout: 30_000 });
     const left = 100 - paid.reduce((sum, skr) => sum + skr, 0);
     await page.getByText(String(left), { exact: true }).waitFor({ timeout: 30_000 });
     await saveScreenshot(page, 'tide-profile-after');

@@ -242,6 +242,23 @@ describe('apiFetch requests', () => {
     );
   });
 
+  test('a late refusal of an older token leaves the newer session alone', async () => {
+    // Sign-in B saves its session while a call made with A's token is still out.
+    const { apiFetch, clears, store } = setup();
+    const sessionB = JSON.stringify({ ...SESSION, token: 'tok-b' });
+    for (const status of [401, 403]) {
+      store.entries.set(SESSION_KEY, JSON.stringify(SESSION));
+      server.answer((_req, res) => {
+        store.entries.set(SESSION_KEY, sessionB);
+        reply(status, JSON.stringify({ error: 'InvalidToken' }))(_req, res);
+      });
+      const error = await failure(apiFetch('/api/x', { auth: true }));
+      assert.equal(error.status, status);
+      assert.equal(store.entries.get(SESSION_KEY), sessionB);
+    }
+    assert.deepEqual(clears.reasons, []);
+  });
+
   test('base URLs lose every trailing slash', () => {
     assert.equal(trimTrailingSlashes('http://h:1///') + '/api', 'http://h:1/api');
     assert.equal(trimTrailingSlashes('http://h:1'), 'http://h:1');

@@ -51,10 +51,12 @@ export function createApiFetch(deps: ApiClientDeps): ApiFetch {
     const { method = 'GET', auth = false, body } = options;
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
+    let sentToken: string | undefined;
     if (auth) {
       // Read for every call: no copy of the token lives in memory.
       const session = await deps.sessions.loadSession();
       if (!session) throw new ApiError(401, 'Not signed in', 'not_signed_in');
+      sentToken = session.token;
       headers.Authorization = `Bearer ${session.token}`;
     }
 
@@ -92,7 +94,10 @@ export function createApiFetch(deps: ApiClientDeps): ApiFetch {
     const errorBody = isRecord(parsed) ? parsed : {};
     const status = response.status;
     if (auth && (status === 401 || (status === 403 && errorBody.error === 'InvalidToken'))) {
-      await deps.sessions.clearSession('expired');
+      // Only the token that was refused is gone: a sign-in that saved a newer session while
+      // this call was out keeps it.
+      const current = await deps.sessions.loadSession();
+      if (current?.token === sentToken) await deps.sessions.clearSession('expired');
     }
     throw new ApiError(
       status,

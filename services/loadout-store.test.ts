@@ -285,6 +285,30 @@ describe('equipping with a wallet', () => {
     assert.equal(r.loadout.state().error, null, 'an error belongs to its wallet');
   });
 
+  test("wallet B signing in while A's write is out is fetched again once the write ends", async () => {
+    const ends: [string, (call: { answer(v: unknown): void; fail(e: unknown): void }) => void][] = [
+      ['answered', (c) => c.answer({ ...SERVED, activeSkin: 3 })],
+      ['refused', (c) => c.fail(new FakeApiError(400, 'not_owned'))],
+      ['unanswered', (c) => c.fail(new FakeApiError(0, 'network', 'Cannot reach the server'))],
+    ];
+    for (const [name, end] of ends) {
+      const r = await signedIn();
+      const equip = r.loadout.equip({ activeSkin: 3 }).catch(() => {});
+      r.loadout.setWallet(B, false);
+      // B's first read started while A's write was out, so its answer cannot count.
+      r.getLoadout.next().answer({ ...SERVED, activeSkin: 0, activeVariant: 0 });
+      await settle();
+      end(r.putLoadout.next());
+      await equip;
+      await settle();
+      assert.equal(r.getLoadout.calls.length, 3, `${name}: B is read again`);
+      r.getLoadout.next().answer(SERVED);
+      await settle();
+      assert.deepEqual(r.shown(), { skin: 1, variant: 1, source: 'server' }, name);
+      assert.equal(JSON.parse(r.store.data.get(MIRROR_KEY)!).wallet, B, name);
+    }
+  });
+
   test('a change pending when the wallet changes settles and is never sent', async () => {
     const r = await signedIn();
     void r.loadout.equip({ activeSkin: 3 });

@@ -169,6 +169,8 @@ export function createLoadoutStore(deps: LoadoutDeps): LoadoutStore {
   let rollback: Held | null = null;
   let pending: Pending | null = null;
   let flushing = false;
+  // A wallet that signed in while the write loop ran had its first read dropped.
+  let walletChangedWhileFlushing = false;
   let seq = 0;
   let fetchSeq = 0;
   let lastWriteStarted = 0;
@@ -252,6 +254,7 @@ export function createLoadoutStore(deps: LoadoutDeps): LoadoutStore {
   async function flush() {
     if (flushing) return;
     flushing = true;
+    walletChangedWhileFlushing = false;
     let readAgain = false;
     let item = pending;
     while (item !== null) {
@@ -301,7 +304,7 @@ export function createLoadoutStore(deps: LoadoutDeps): LoadoutStore {
     }
     flushing = false;
     // Read the backend's state again only now, once no write is under way, so the answer counts.
-    if (readAgain) void fetchLoadout();
+    if (readAgain || walletChangedWhileFlushing) void fetchLoadout();
   }
 
   function equipWithWallet(w: string, change: LoadoutChange): Promise<void> {
@@ -384,6 +387,7 @@ export function createLoadoutStore(deps: LoadoutDeps): LoadoutStore {
       if (w === wallet) return;
       const previous = wallet;
       wallet = w;
+      if (flushing) walletChangedWhileFlushing = true;
       if (pending !== null && pending.wallet !== w) {
         const dropped = pending;
         pending = null;

@@ -24,6 +24,20 @@ export interface PendingRun {
   readonly savedAt: number;
 }
 
+/** A run the backend started whose answer came after the screen had gone: not played yet. */
+export interface StartedRun {
+  readonly run: DailyRunStart;
+  /** Wall-clock ms when the answer came. */
+  readonly savedAt: number;
+}
+
+export const STARTED_RUN_KEY = 'daily.started.v1';
+
+/** Where the started, unplayed run kept for this wallet lies. */
+export function startedRunKey(wallet: string | null): string {
+  return wallet === null ? STARTED_RUN_KEY : `${STARTED_RUN_KEY}.${wallet}`;
+}
+
 export interface PendingRuns {
   /**
    * The wallet's kept run, else one kept with no known wallet; null when there is none or it
@@ -33,6 +47,11 @@ export interface PendingRuns {
   save(wallet: string | null, pending: PendingRun): Promise<void>;
   /** Forgets the wallet's kept run (or the one of no known wallet), only when it is this one. */
   clear(wallet: string | null, runId: string): Promise<void>;
+  /** The wallet's started, unplayed run; null when there is none or it cannot be read. */
+  loadStarted(wallet: string | null): Promise<StartedRun | null>;
+  saveStarted(wallet: string | null, started: StartedRun): Promise<void>;
+  /** Forgets the wallet's started run, only when it is this one. */
+  clearStarted(wallet: string | null, runId: string): Promise<void>;
 }
 
 /** Both times fall on one UTC day: the day of the Daily Run seed. */
@@ -49,34 +68,56 @@ export async function keptToday(
   wallet: string | null,
   now: number,
 ): Promise<boolean> {
-  const kept = await pending.load(wallet);
-  return kept !== null && sameUtcDay(kept.savedAt, now);
+  const [kept, started] = await Promise.all([pending.load(wallet), pending.loadStarted(wallet)]);
+  return [kept, started].some((run) => run !== null && sameUtcDay(run.savedAt, now));
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const isCount = (value: unknown): value is number => Number.isSafeInteger(value);
 
-function toPending(value: unknown): PendingRun | null {
+function toStarted(value: unknown): StartedRun | null {
   if (!isRecord(value) || !isRecord(value.run)) return null;
   const { runId, seed, day, attemptsLeft } = value.run;
-  const { replay, savedAt } = value;
+  const { savedAt } = value;
   if (!isText(runId) || !isText(seed) || !isCount(day) || !isCount(attemptsLeft)) return null;
-  if (!isText(replay) || !isBase64(replay) || !isCount(savedAt)) return null;
-  return { run: { runId, seed, day, attemptsLeft }, replay: decodeBase64(replay), savedAt };
+  if (!isCount(savedAt)) return null;
+  return { run: { runId, seed, day, attemptsLeft }, savedAt };
 }
 
+function toPending(value: unknown): PendingRun | null {
+  const started = toStarted(value);
+  if (started === null || !isRecord(value)) return null;
+  const { replay } = value;
+  if (!isText(replay) || !isBase64(replay)) return null;
+  return { ...started, replay: decodeBase64(replay) };
+}
+
+const runText = ({ runId, seed, day, attemptsLeft }: DailyRunStart) => ({
+  runId,
+  seed,
+  day,
+  attemptsLeft,
+});
+
 export function createPendingRuns(store: KeyValueStore): PendingRuns {
-  const read = async (key: string): Promise<PendingRun | null> => {
-    try {
-      return toPending(parseStored(await store.getItem(key)));
-    } catch {
-      return null;
-    }
-  };
-  const forget = async (key: string, runId: string) => {
-    const held = await read(key);
-    if (held === null || held.run.runId === runId) await store.removeItem(key);
-  };
+  const readAs =
+    <T>(parse: (value: unknown) => T | null) =>
+    async (key: string): Promise<T | null> => {
+      try {
+        return parse(parseStored(await store.getItem(key)));
+      } catch {
+        return null;
+      }
+    };
+  const read = readAs(toPending);
+  const readStarted = readAs(toStarted);
+  const forgetAs =
+    (reader: (key: string) => Promise<{ run: DailyRunStart } | null>) =>
+    async (key: string, runId: string) => {
+      const held = await reader(key);
+      if (held === null || held.run.runId === runId) await store.removeItem(key);
+    };
+  const forget = forgetAs(read);
   return {
     async load(wallet) {
       const own = await read(pendingRunKey(wallet));
@@ -86,7 +127,7 @@ export function createPendingRuns(store: KeyValueStore): PendingRuns {
       store.setItem(
         pendingRunKey(wallet),
         JSON.stringify({
-          run: { runId: run.runId, seed: run.seed, day: run.day, attemptsLeft: run.attemptsLeft },
+          run: runText(run),
           replay: encodeBase64(replay),
           savedAt,
         }),
@@ -95,5 +136,9 @@ export function createPendingRuns(store: KeyValueStore): PendingRuns {
       await forget(pendingRunKey(wallet), runId);
       if (wallet !== null) await forget(PENDING_RUN_KEY, runId);
     },
+    loadStarted: (wallet) => readStarted(startedRunKey(wallet)),
+    saveStarted: (wallet, { run, savedAt }) =>
+      store.setItem(startedRunKey(wallet), JSON.stringify({ run: runText(run), savedAt })),
+    clearStarted: (wallet, runId) => forgetAs(readStarted)(startedRunKey(wallet), runId),
   };
 }

@@ -2,7 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { newProgress, type Progress } from '../core';
-import { createCampaign, loadProgress, NOT_LOADED, PROGRESS_KEY } from './progress-store';
+import { createCampaign, DOWN_KEY, loadProgress, NOT_LOADED, PROGRESS_KEY } from './progress-store';
 import { settle } from './testing/manual-timers';
 import { browserTabs, memoryStore } from './testing/store-fakes';
 
@@ -123,6 +123,62 @@ describe('the campaign holder', () => {
     );
     await assert.rejects(campaign.replaceProgress(progressWith(9)), /storage full/);
     assert.equal(campaign.progress(), before);
+  });
+});
+
+describe('a run left on the Tide', () => {
+  // Level 2 of reef 1 with 3 lives, 1-1 cleared with 100.
+  const stored = progressWith(1, { level: 2, lives: 3 });
+
+  test('the next start loses the noted level as ending it would; a result or revive clears the note', async () => {
+    const store = memoryStore({ [PROGRESS_KEY]: JSON.stringify(stored) });
+    const first = createCampaign({ store, now });
+    await settle();
+    first.startLevel(2, false, 'base');
+    await first.markDown(2);
+    first.close();
+
+    const next = createCampaign({ store, now: () => NOW + 5 });
+    await settle();
+    const lost = { ...stored, level: 1, lives: 5, updatedAt: NOW + 5 };
+    assert.deepEqual(next.progress(), lost);
+    assert.deepEqual(JSON.parse(store.data.get(PROGRESS_KEY)!), lost);
+    assert.equal(store.data.has(DOWN_KEY), false, 'settled once');
+
+    // noted, then revived or finished: nothing is left to settle
+    for (const end of ['revive', 'result'] as const) {
+      const tab = createCampaign({ store, now });
+      await settle();
+      tab.startLevel(1, false, 'base');
+      await tab.markDown(1);
+      if (end === 'revive') await tab.clearDown();
+      else
+        await tab.finishLevel({
+          levelId: 1,
+          practice: false,
+          cleared: true,
+          livesLeft: 2,
+          score: 9,
+        });
+      assert.equal(store.data.has(DOWN_KEY), false, end);
+      tab.close();
+    }
+  });
+
+  test('a note for a level no longer current is dropped; a failing store still loads the copy', async () => {
+    const moved = memoryStore({ [PROGRESS_KEY]: JSON.stringify(stored), [DOWN_KEY]: '1' });
+    const campaign = createCampaign({ store: moved, now });
+    await settle();
+    assert.deepEqual(campaign.progress(), stored);
+    assert.equal(moved.data.has(DOWN_KEY), false);
+
+    const broken = memoryStore({ [PROGRESS_KEY]: JSON.stringify(stored) });
+    broken.failing.add(DOWN_KEY);
+    const warned: string[] = [];
+    const held = createCampaign({ store: broken, now, log: (m) => warned.push(m) });
+    await settle();
+    assert.deepEqual(held.progress(), stored);
+    assert.equal(warned.length, 1);
   });
 });
 

@@ -2,6 +2,7 @@
 // saved before it is shown. It works without any backend.
 import {
   applyLevelResult,
+  currentLevelId,
   extendProgress,
   isValidProgress,
   levelById,
@@ -21,6 +22,8 @@ import { messageOf } from './failure';
 import { createListeners } from './listeners';
 
 export const PROGRESS_KEY = 'campaign.v1';
+/** A campaign level whose run is down on the Tide's offer: lost unless a revive is paid. */
+export const DOWN_KEY = 'campaign.down.v1';
 export const NOT_LOADED = 'campaign progress not loaded yet';
 
 /** A stored or served copy as the app holds it: valid, 60 levels, past cleared reefs. */
@@ -82,6 +85,10 @@ export interface Campaign {
   subscribe(listener: () => void): () => void;
   startLevel(levelId: number, practice: boolean, octopi: VariantKey, lives?: number): Run;
   finishLevel(result: Omit<LevelResult, 'now'>): Promise<LevelOutcome>;
+  /** Notes a campaign run down with no lives, so an app that closes on the offer loses it. */
+  markDown(levelId: number): Promise<void>;
+  /** A paid revive: the run goes on and the noted down is gone. */
+  clearDown(): Promise<void>;
   replaceProgress(progress: Progress): Promise<void>;
   close(): void;
 }
@@ -103,10 +110,33 @@ export function createCampaign({ store, now, watch, log }: CampaignDeps): Campai
     listeners.notify();
   };
 
-  void readStored(store).then(({ text, progress }) => {
+  void readStored(store).then(async ({ text, progress }) => {
     known = text;
-    if (open) hold(progress ?? newProgress(now()));
+    const settled = await settleDown(progress ?? newProgress(now()));
+    if (open) hold(settled);
   });
+
+  // A run left on the Tide's offer (the app closed or reloaded there) ends as "End level"
+  // would have ended it: with no lives left. A store that fails here leaves the copy as read.
+  async function settleDown(loaded: Progress): Promise<Progress> {
+    try {
+      const levelId = parseStored(await store.getItem(DOWN_KEY));
+      if (levelId === null) return loaded;
+      let next = loaded;
+      // the noted level is still the one to play, or the down no longer applies
+      if (typeof levelId === 'number' && levelId === currentLevelId(loaded)) {
+        const result = { levelId, practice: false, cleared: false, livesLeft: 0, score: 0 };
+        next = applyLevelResult(loaded, { ...result, now: now() }).next;
+        await saveProgress(store, next);
+        known = JSON.stringify(next);
+      }
+      await store.removeItem(DOWN_KEY);
+      return next;
+    } catch (failure) {
+      (log ?? console.warn)(`[campaign] a run left on the Tide not settled: ${messageOf(failure)}`);
+      return loaded;
+    }
+  }
 
   // The held copy, joined with the stored one when someone else wrote that since.
   async function latest(): Promise<{ progress: Progress | null; foreign: Foreign | null }> {
@@ -153,6 +183,16 @@ export function createCampaign({ store, now, watch, log }: CampaignDeps): Campai
     });
   const unwatch = watch?.(() => void reconcile());
 
+  // Whether this holder noted a down that no result or revive has cleared yet.
+  let downNoted = false;
+  const dropDown = async () => {
+    if (!downNoted) return;
+    downNoted = false;
+    await queue(() => store.removeItem(DOWN_KEY)).catch((failure: unknown) => {
+      (log ?? console.warn)(`[campaign] the noted down not cleared: ${messageOf(failure)}`);
+    });
+  };
+
   return {
     progress: () => held,
     subscribe: listeners.subscribe,
@@ -179,8 +219,14 @@ export function createCampaign({ store, now, watch, log }: CampaignDeps): Campai
       );
       // one result per start: a later one for the same level is played on what is held then
       if (started === resumed) started = null;
+      await dropDown();
       return { outcome: outcome.outcome, next };
     },
+    markDown(levelId) {
+      downNoted = true;
+      return queue(() => store.setItem(DOWN_KEY, JSON.stringify(levelId)));
+    },
+    clearDown: dropDown,
     async replaceProgress(progress) {
       // A served copy was built from an older local one: what the phone holds now stays in it.
       await commit((copy) => (copy === null ? progress : mergeProgress(copy, progress)));

@@ -11,6 +11,7 @@ import {
 
 import type { ConfirmResult, PreparedPurchase, PreparedTransaction } from '../core';
 import { ApiError } from './api-error';
+import { NO_SOL_FOR_FEE_TEXT } from './failure';
 import { encodeBase64 } from './base64';
 import {
   createPurchase,
@@ -219,8 +220,9 @@ describe('purchase cost check', () => {
     }
   });
 
-  test('without a session or with a failed read there is no check, and a funds failure stays plain', async (t) => {
+  test('without a session or with a failed read there is no check, and a funds failure reads plainly', async (t) => {
     t.mock.method(console, 'error', () => {});
+    t.mock.method(console, 'warn', () => {});
     const funds = 'Transaction simulation failed: insufficient funds for fee';
     for (const setup of ['no session', 'balance read fails'] as const) {
       const r = rig({ balance: setup === 'balance read fails' ? new Error('rpc down') : 0 });
@@ -234,7 +236,7 @@ describe('purchase cost check', () => {
       );
       assert.deepEqual(
         outcome,
-        { status: 'error', error: { code: 'failed', message: funds } },
+        { status: 'error', error: { code: 'failed', message: NO_SOL_FOR_FEE_TEXT } },
         setup,
       );
       assert.equal(r.engine.state().costLamports, null);
@@ -457,11 +459,7 @@ describe('purchase once the payment is out', () => {
         { err: null, confirmationStatus: 'confirmed' },
         { code: 'failed', message: 'Not enough SKR', apiCode: 'not_enough_skr' },
       ],
-      [
-        shortSol(),
-        null,
-        { code: 'failed', message: 'Transaction failed: insufficient funds for fee' },
-      ],
+      [shortSol(), null, { code: 'failed', message: NO_SOL_FOR_FEE_TEXT }],
     ];
     for (const [failure, status, error] of cases) {
       const r = rig({ status });

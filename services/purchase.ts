@@ -1,14 +1,10 @@
 // The SKR payment engine behind every revive and shop item: prepare, check the SOL for fees
 // before the wallet opens, sign a swap and wait for it to land, sign the payment, poll the
 // backend until it confirms, and end every failure in one short, fixed outcome.
-import type { PublicKey, VersionedMessage } from '@solana/web3.js';
-
 import type { ConfirmResult, PreparedPurchase } from '../core';
-import { web3 } from '../platform/web3';
 import { ApiError } from './api-error';
-import { decodeBase64 } from './base64';
-import { messageOf } from './failure';
-import { readSolLamports } from './sol-balance';
+import { messageOf, playerMessageOf } from './failure';
+import { type FeeConnection, readFeeFunds } from './fee-funds';
 import { DECLINED_TOAST } from './seeker';
 import type { Session } from './session';
 import {
@@ -43,8 +39,6 @@ const SWAP_ERROR_CODES: readonly string[] = Object.freeze([
   'swap_quote_short',
   'swap_unavailable',
 ]);
-const FALLBACK_SIGNATURE_FEE = 5_000;
-const PLAYER_ACCOUNT_SIZE = 141;
 const INSUFFICIENT_FUNDS_PATTERN =
   /insufficient ?funds ?for ?(fee|rent)|insufficient lamports|no record of a prior credit/i;
 
@@ -98,15 +92,10 @@ export class SwapHalted extends Error {
   override readonly name = 'SwapHalted';
 }
 
+export { solCost } from './fee-funds';
+
 /** The chain reads of the cost check and the swap landing; a web3.js Connection has them. */
-export interface PurchaseConnection extends ChainReader {
-  getBalance(address: PublicKey, commitment: 'confirmed'): Promise<number>;
-  getFeeForMessage(
-    message: VersionedMessage,
-    commitment: 'confirmed',
-  ): Promise<{ value: number | null }>;
-  getMinimumBalanceForRentExemption(bytes: number, commitment: 'confirmed'): Promise<number>;
-}
+export interface PurchaseConnection extends ChainReader, FeeConnection {}
 
 export interface PurchaseFeedback {
   playSfx(name: 'tx_sent' | 'tx_confirmed' | 'ui_error' | 'purchase_done'): void;
@@ -157,28 +146,6 @@ function withPrepared(base: PurchaseOrder, prepared: PreparedPurchase): Purchase
     swappedSkr: prepared.swappedSkr,
     swapSol: prepared.inSol,
   };
-}
-
-export async function solCost(
-  connection: PurchaseConnection,
-  prepared: PreparedPurchase,
-): Promise<number> {
-  const { VersionedTransaction } = await web3();
-  const messages = transactionsOf(prepared).map(
-    (text) => VersionedTransaction.deserialize(decodeBase64(text)).message,
-  );
-  const fees = messages.map(async (message) => {
-    const { value } = await connection.getFeeForMessage(message, 'confirmed');
-    return typeof value === 'number'
-      ? value
-      : message.header.numRequiredSignatures * FALLBACK_SIGNATURE_FEE;
-  });
-  const rent =
-    prepared.createsPlayer === true
-      ? connection.getMinimumBalanceForRentExemption(PLAYER_ACCOUNT_SIZE, 'confirmed')
-      : Promise.resolve(0);
-  const all = await Promise.all([...fees, rent]);
-  return all.reduce((sum, part) => sum + part, 0);
 }
 
 export function createPurchase(deps: PurchaseDeps): PurchaseEngine {
@@ -262,17 +229,10 @@ export function createPurchase(deps: PurchaseDeps): PurchaseEngine {
       adopt(prepared);
 
       const session = await deps.loadSession().catch(() => null);
-      if (session !== null) {
-        try {
-          [cost, balance] = await Promise.all([
-            solCost(connection, prepared),
-            readSolLamports(connection, session.walletAddress),
-          ]);
-        } catch {
-          cost = null;
-          balance = null;
-        }
-      }
+      const funds =
+        session === null ? null : await readFeeFunds(connection, session.walletAddress, prepared);
+      cost = funds?.cost ?? null;
+      balance = funds?.balance ?? null;
       if (cost !== null && balance !== null && balance < cost + swapLamports) {
         return fail({
           code: 'no_sol',
@@ -355,7 +315,7 @@ export function createPurchase(deps: PurchaseDeps): PurchaseEngine {
         kind,
         failure instanceof Error ? (failure.stack ?? failure.message) : failure,
       );
-      const message = messageOf(failure);
+      const message = playerMessageOf(failure, 'Purchase failed');
       return fail(
         api?.code !== undefined
           ? { code: 'failed', message, apiCode: api.code }

@@ -14,6 +14,7 @@ import {
 } from './seeker';
 import { settle } from './testing/manual-timers';
 import { FakeApiError, manualCall } from './testing/store-fakes';
+import { NETWORK_REFUSED_TEXT, NO_SOL_FOR_FEE_TEXT, WALLET_FAILED_TEXT } from './failure';
 
 const named = (name: string, message = name) => Object.assign(new Error(message), { name });
 
@@ -223,12 +224,64 @@ describe('linking', () => {
   });
 });
 
-test('link error texts', () => {
+test("a wallet short of the link's fee is told so before the wallet opens", async () => {
+  for (const [balance, asked] of [
+    [0, 0],
+    [5_000, 1],
+  ] as const) {
+    let walletAsked = 0;
+    const feedback: string[] = [];
+    const seeker = createSeekerLink({
+      getSeeker: async () => ({ linked: false }),
+      issueSeekerLink: async () => ({ transaction: 'AQID', lastValidBlockHeight: 10 }),
+      confirmSeekerLink: async () => ({ confirmed: true }),
+      road: {
+        // The road prepares, then the wallet signs.
+        send: async (prepare) => {
+          await prepare();
+          walletAsked += 1;
+          return { signature: 'Sig' };
+        },
+        poll: (check) => check(),
+      },
+      feedback: {
+        playSfx: (name) => feedback.push(name),
+        hapticSuccess: () => {},
+        hapticError: () => {},
+      },
+      feeFunds: async () => ({ cost: 5_000, balance }),
+    });
+    seeker.setWallet('W1');
+    await settle();
+    seeker.link();
+    await settle();
+    assert.equal(walletAsked, asked, `balance ${balance}`);
+    if (asked === 0) {
+      assert.deepEqual(seeker.view().phase, {
+        kind: 'no_sol',
+        requiredLamports: 5_000,
+        haveLamports: 0,
+      });
+      seeker.dismiss();
+      assert.deepEqual(seeker.view().phase, { kind: 'idle' });
+    } else assert.equal(seeker.view().status, 'linked');
+  }
+});
+
+test('link error texts', (t) => {
+  t.mock.method(console, 'warn', () => {});
   const cases: [unknown, string][] = [
     [named('PollTimeout', 'whatever'), LINK_TIMEOUT_TEXT],
     [new FakeApiError(409, 'seeker_mint_taken', 'taken'), MINT_TAKEN_TEXT],
     [new FakeApiError(500, undefined, 'HTTP 500'), 'HTTP 500'],
-    [new Error('Invalid transaction text'), 'Invalid transaction text'],
+    [new Error('Invalid transaction text'), WALLET_FAILED_TEXT],
+    [
+      new Error(
+        'Simulation failed. Message: Transaction simulation failed: transaction error 2. Logs: []. Catch the `SendTransactionError` and call `getLogs()` on it for full details.',
+      ),
+      NETWORK_REFUSED_TEXT,
+    ],
+    [new Error('insufficient lamports 0, need 5000'), NO_SOL_FOR_FEE_TEXT],
     ['a bare text', 'Something went wrong.'],
     [undefined, 'Something went wrong.'],
   ];

@@ -2,7 +2,8 @@
 // builds a transaction whose signing proves the wallet holds the token; the wallet signs and
 // sends it, and the backend is polled until the link is confirmed.
 import type { PreparedTransaction } from '../core';
-import { apiFailure, isNamed } from './failure';
+import { apiFailure, isNamed, playerMessageOf } from './failure';
+import { checkedPrepare, ShortOfSol, type ReadFeeFunds } from './fee-check';
 import { whilePaying } from './in-flight';
 import { createListeners } from './listeners';
 
@@ -11,7 +12,9 @@ export type SeekerStatus = 'unknown' | 'linked' | 'unlinked' | 'no_token' | 'una
 export type SeekerPhase =
   | { readonly kind: 'idle'; readonly message?: string }
   | { readonly kind: 'signing' }
-  | { readonly kind: 'confirming' };
+  | { readonly kind: 'confirming' }
+  // The wallet cannot pay the link's network fee: the wallet was not opened.
+  | { readonly kind: 'no_sol'; readonly requiredLamports: number; readonly haveLamports: number };
 
 export interface SeekerView {
   readonly status: SeekerStatus;
@@ -60,6 +63,8 @@ export interface SeekerDeps {
   readonly confirmSeekerLink: (signature: string) => Promise<LinkConfirmation>;
   readonly road: LinkRoad;
   readonly feedback: SeekerFeedback;
+  /** The link's fee against the wallet's SOL, read before the wallet opens; null when unknown. */
+  readonly feeFunds?: ReadFeeFunds;
 }
 
 export interface SeekerLink {
@@ -67,6 +72,8 @@ export interface SeekerLink {
   subscribe(listener: () => void): () => void;
   setWallet(wallet: string | null): void;
   link(): void;
+  /** Closes the no-SOL notice. */
+  dismiss(): void;
   refresh(): void;
   close(): void;
 }
@@ -75,7 +82,7 @@ export function linkErrorText(failure: unknown): string {
   if (isNamed(failure, 'PollTimeout')) return LINK_TIMEOUT_TEXT;
   const api = apiFailure(failure);
   if (api !== null) return api.code === 'seeker_mint_taken' ? MINT_TAKEN_TEXT : api.message;
-  return failure instanceof Error ? failure.message : LINK_FAILED_TEXT;
+  return playerMessageOf(failure, LINK_FAILED_TEXT);
 }
 
 const mintOf = (value: unknown) => (typeof value === 'string' ? value : null);
@@ -129,14 +136,21 @@ export function createSeekerLink(deps: SeekerDeps): SeekerLink {
     if (linking === null || busy) return;
     busy = true;
     set({ phase: { kind: 'signing' } });
+    // Each preparation is checked against the wallet's SOL before the wallet sees it.
+    const prepare = checkedPrepare(deps.issueSeekerLink, deps.feeFunds);
     let signature: string;
     try {
-      signature = (await road.send(deps.issueSeekerLink)).signature;
+      signature = (await road.send(prepare)).signature;
       feedback.playSfx('tx_sent');
     } catch (failure) {
       busy = false;
       const code = apiFailure(failure)?.code;
-      if (isNamed(failure, 'WalletDeclined')) failed(DECLINED_TOAST);
+      if (failure instanceof ShortOfSol) {
+        const { cost, balance } = failure.funds;
+        set({ phase: { kind: 'no_sol', requiredLamports: cost, haveLamports: balance } });
+        feedback.playSfx('ui_error');
+        feedback.hapticError();
+      } else if (isNamed(failure, 'WalletDeclined')) failed(DECLINED_TOAST);
       else if (code === 'no_seeker_token') set({ status: 'no_token', phase: IDLE });
       else if (code === 'seeker_already_linked') {
         set({ phase: IDLE });
@@ -172,6 +186,9 @@ export function createSeekerLink(deps: SeekerDeps): SeekerLink {
       void refresh();
     },
     link: () => void whilePaying(link),
+    dismiss() {
+      if (view.phase.kind === 'no_sol') set({ phase: IDLE });
+    },
     refresh: () => void refresh(),
     close() {
       open = false;

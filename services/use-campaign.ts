@@ -15,6 +15,8 @@ export interface CampaignState {
   readonly progress: Progress | null;
   readonly startLevel: Campaign['startLevel'];
   readonly finishLevel: Campaign['finishLevel'];
+  readonly markDown: Campaign['markDown'];
+  readonly clearDown: Campaign['clearDown'];
   readonly replaceProgress: Campaign['replaceProgress'];
 }
 
@@ -33,6 +35,8 @@ export function useCampaignWith(deps: CampaignDeps): CampaignState {
       progress,
       startLevel: campaign.startLevel,
       finishLevel: campaign.finishLevel,
+      markDown: campaign.markDown,
+      clearDown: campaign.clearDown,
       replaceProgress: campaign.replaceProgress,
     }),
     [campaign, progress],

@@ -14,10 +14,11 @@ import {
 import type { Session } from './session';
 import { pollUntilConfirmed, sendWithBlockhashRetry } from './transactions';
 import { useController, useLatest } from './use-controller';
-import { useSignAndSend } from './use-sign-and-send';
+import { useSignAndSend, walletFeeFunds } from './use-sign-and-send';
 
 export interface SeekerState extends SeekerView {
   readonly link: () => void;
+  readonly dismiss: () => void;
   readonly refresh: () => void;
 }
 
@@ -39,6 +40,7 @@ export function useSeekerWith(
         poll: (check, options) => latest.current.road.poll(check, options),
       },
       feedback: deps.feedback ?? SEEKER_FEEDBACK,
+      feeFunds: (prepared) => latest.current.feeFunds?.(prepared) ?? Promise.resolve(null),
     }),
   );
   const wallet = session?.walletAddress ?? null;
@@ -46,7 +48,10 @@ export function useSeekerWith(
     seeker.setWallet(wallet);
   }, [seeker, wallet]);
   const view = useSyncExternalStore(seeker.subscribe, seeker.view, seeker.view);
-  return useMemo(() => ({ ...view, link: seeker.link, refresh: seeker.refresh }), [seeker, view]);
+  return useMemo(
+    () => ({ ...view, link: seeker.link, dismiss: seeker.dismiss, refresh: seeker.refresh }),
+    [seeker, view],
+  );
 }
 
 export function useSeeker(session: Session | null): SeekerState {
@@ -58,5 +63,8 @@ export function useSeeker(session: Session | null): SeekerState {
     }),
     [send],
   );
-  return useSeekerWith({ getSeeker, issueSeekerLink, confirmSeekerLink, road }, session);
+  return useSeekerWith(
+    { getSeeker, issueSeekerLink, confirmSeekerLink, road, feeFunds: walletFeeFunds },
+    session,
+  );
 }

@@ -1,7 +1,8 @@
 // Many players against one backend on loopback: each signs in, takes the faucet, buys a ticket
 // on the local chain, starts a Daily Run, uploads a core-recorded replay and reads the day's
 // board, with a bounded number of players in flight. It fails loudly on any refused call and on
-// any score lost, doubled or changed on the way; otherwise it prints throughput and latencies.
+// any score lost, doubled or changed on the way; otherwise it prints throughput and latencies,
+// this tree's beside the baseline commit's (BENCH_BASE, default main) under the same players.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -10,8 +11,10 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { Keypair, VersionedTransaction } from '@solana/web3.js';
 import { CORE_VERSION, DAILY_RUN, REPLAY_MODE, runReplay, type DayBoard } from '../core';
+import { signTransaction } from '../backend/keys';
 import { recordDailyRun, replayText, signIn } from '../backend/testing';
 import type { Benchmark } from './bench';
+import { baselineTree } from './bench-processes';
 import { percentile } from './bench-stats';
 
 const PLAYERS = 200;
@@ -69,11 +72,11 @@ async function freePort(): Promise<number> {
 }
 
 /** `npm run backend` as a process of its own, so the players' signing never slows its thread. */
-async function startBackend() {
+async function startBackend(root: string) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'quillomar-load-'));
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts'], {
-    cwd: ROOT,
+    cwd: root,
     env: { ...process.env, PORT: String(port), QUILLOMAR_DATA: dataDir },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -99,8 +102,8 @@ async function startBackend() {
   return { base, dataDir, stop };
 }
 
-async function measure(): Promise<Figures> {
-  const backend = await startBackend();
+async function measure(root = ROOT): Promise<Figures> {
+  const backend = await startBackend(root);
   const latencies = Object.fromEntries(KINDS.map((k) => [k, [] as number[]])) as Record<
     Kind,
     number[]
@@ -153,7 +156,7 @@ async function measure(): Promise<Figures> {
       const tx = VersionedTransaction.deserialize(
         Buffer.from(ticket.transaction as string, 'base64'),
       );
-      tx.sign([keypair]);
+      signTransaction(tx, [keypair]);
       const sent = (await api('send', 'POST', '/rpc', undefined, {
         jsonrpc: '2.0',
         id: 1,
@@ -265,22 +268,38 @@ async function checkNothingLost(
   }
 }
 
-let figures: Promise<Figures> | undefined;
-const once = () => (figures ??= measure());
+let figures: Promise<{ here: Figures; baseline?: { label: string; figures: Figures } }> | undefined;
+/** The baseline commit's backend (BENCH_BASE, default main) first, then this tree's, same players. */
+const once = () =>
+  (figures ??= (async () => {
+    const base = baselineTree(['backend', 'core', 'package.json', 'tsconfig.json']);
+    if (base === null) return { here: await measure() };
+    try {
+      const baseline = { label: base.build.label, figures: await measure(base.build.root) };
+      return { baseline, here: await measure() };
+    } finally {
+      base.dispose();
+    }
+  })());
+
+const throughput = (f: Figures) =>
+  `${(PLAYERS / f.seconds).toFixed(1)} players/s, ${(f.calls / f.seconds).toFixed(0)} calls/s (${f.calls} calls in ${f.seconds.toFixed(1)} s, no error, no score lost or doubled)`;
+const latency = (sorted: number[]) =>
+  `p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms (${sorted.length} calls)`;
+const besideBaseline = (text: (f: Figures) => string) => async () => {
+  const { here, baseline } = await once();
+  return baseline === undefined
+    ? text(here)
+    : `${text(here)}; ${baseline.label}: ${text(baseline.figures)}`;
+};
 
 export const benchmarks: Benchmark[] = [
   {
     name: `load: ${PLAYERS} players, ${IN_FLIGHT} in flight, one backend process (${cpus().length} cores), every score checked`,
-    run: async () => {
-      const f = await once();
-      return `${(PLAYERS / f.seconds).toFixed(1)} players/s, ${(f.calls / f.seconds).toFixed(0)} calls/s (${f.calls} calls in ${f.seconds.toFixed(1)} s, no error, no score lost or doubled)`;
-    },
+    run: besideBaseline(throughput),
   },
   ...KINDS.map((kind): Benchmark => ({
     name: `load: ${kind}`,
-    run: async () => {
-      const sorted = (await once()).latencies[kind];
-      return `p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms (${sorted.length} calls)`;
-    },
+    run: besideBaseline((f) => latency(f.latencies[kind])),
   })),
 ];

@@ -24,9 +24,12 @@ export interface Baseline {
 
 /**
  * The baseline commit's tree (BENCH_BASE, default main) in a temporary folder beside this
- * tree's node_modules, or null when the ref is missing. Only the folders a bench reads.
+ * tree's node_modules, or null when the ref is missing. Only the folders a bench reads, and
+ * this tree's core bundler script.
  */
-export function baselineTree(): Baseline | null {
+export function baselineTree(
+  folders: readonly string[] = ['core', 'run', 'ui', 'platform'],
+): Baseline | null {
   const ref = process.env.BENCH_BASE ?? 'main';
   let hash: string;
   try {
@@ -35,12 +38,13 @@ export function baselineTree(): Baseline | null {
     return null;
   }
   const dir = mkdtempSync(join(tmpdir(), 'quillomar-base-'));
-  const archive = execFileSync('git', ['archive', ref, 'core', 'run', 'ui', 'platform'], {
+  const archive = execFileSync('git', ['archive', ref, ...folders], {
     cwd: ROOT,
     maxBuffer: 1 << 28,
   });
   execFileSync('tar', ['-x', '-C', dir], { input: archive });
   mkdirSync(join(dir, 'tools'));
+  copyFileSync(join(ROOT, 'tools/build-core.mjs'), join(dir, 'tools/build-core.mjs'));
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
   return {
     build: { label: `${ref} (${hash.trim()})`, root: dir },
@@ -52,12 +56,9 @@ export const THIS_TREE: Build = { label: 'this tree', root: ROOT };
 
 /**
  * Bundles the build's core, or a script over it (`entry`, from the build's root), into `file`
- * with this tree's bundler script.
+ * with this tree's bundler script (a baseline tree has a copy).
  */
 export function bundleCore(build: Build, file: string, entry = 'core/index.ts'): void {
-  if (build !== THIS_TREE) {
-    copyFileSync(join(ROOT, 'tools/build-core.mjs'), join(build.root, 'tools/build-core.mjs'));
-  }
   execFileSync(process.execPath, [join(build.root, 'tools/build-core.mjs'), file, entry], {
     cwd: build.root,
   });

@@ -5,6 +5,7 @@ import { onBackPress } from './press';
 import { touchAreaProps } from './touch-area';
 import { Txt } from './Txt';
 import { RADIUS } from './tokens';
+import { useShownPress } from './use-shown-press';
 
 export interface BackArrowProps {
   onPress: () => void;
@@ -18,9 +19,10 @@ const OUTSET = 4;
 // The circular "←" of every screen that leaves: back sound and tick, then the action.
 export function BackArrow({ onPress, style }: BackArrowProps) {
   const area = touchAreaProps(OUTSET, Platform.OS);
+  const press = useShownPress(onBackPress(onPress));
   return (
     <Pressable
-      onPress={onBackPress(onPress)}
+      onPress={press}
       accessibilityRole="button"
       accessibilityLabel="Back"
       hitSlop={area.hitSlop}

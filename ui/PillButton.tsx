@@ -16,6 +16,7 @@ import { SkrIcon } from './Skr';
 import { touchAreaProps, touchOutset } from './touch-area';
 import { Txt } from './Txt';
 import { COLORS, RADIUS, SIZE, type Tone } from './tokens';
+import { useShownPress } from './use-shown-press';
 
 export type PillKind = 'primary' | 'secondary' | 'glass';
 
@@ -57,6 +58,7 @@ export function PillButton({
   const fontSize = fitted ?? BUTTON_FONT_SIZE;
   const textStyle = fitted === null ? undefined : { fontSize: fitted };
   const area = touchAreaProps(touchOutset(height), Platform.OS);
+  const press = useShownPress(() => pressFeedback(pressSound(label), onPress));
 
   const measureCopy = MEASURE_BY_LAYOUT
     ? { onLayout: (e: LayoutChangeEvent) => setNatural(e.nativeEvent.layout.width) }
@@ -67,7 +69,7 @@ export function PillButton({
 
   return (
     <Pressable
-      onPress={() => pressFeedback(pressSound(label), onPress)}
+      onPress={press}
       disabled={disabled}
       hitSlop={area.hitSlop}
       style={area.style}

@@ -12,6 +12,7 @@ import { hapticSheetOpen } from './haptics';
 import { useEntranceProgress } from './motion';
 import { playSfx } from './sfx';
 import { COLORS, MOTION, RADIUS } from './tokens';
+import { useShownPress } from './use-shown-press';
 
 export interface SheetProps {
   children?: ReactNode;
@@ -25,6 +26,7 @@ const MODAL_MAX_HEIGHT = 0.82;
 export function Sheet({ children, kind = 'world', onDismiss, onLayout }: SheetProps) {
   const { height } = useWindowDimensions();
   const progress = useEntranceProgress(MOTION.riseMs);
+  const dismiss = useShownPress(() => onDismiss?.());
   const rise = useAnimatedStyle(() => ({
     opacity: progress.value,
     transform: [{ translateY: (1 - progress.value) * MOTION.riseOffset }],
@@ -49,7 +51,7 @@ export function Sheet({ children, kind = 'world', onDismiss, onLayout }: SheetPr
       <Pressable
         testID="sheet-scrim"
         style={StyleSheet.absoluteFill}
-        onPress={() => onDismiss?.()}
+        onPress={dismiss}
         focusable={false}
         accessible={false}
         accessibilityElementsHidden

@@ -138,4 +138,22 @@ describe('hardware back', () => {
     });
     expect(onBack).toHaveBeenCalledTimes(1);
   });
+
+  test('on a sheet\'s "About this reef" it goes back to the level, as "Back to level" does', () => {
+    const { onBack } = openMap(progressWith());
+    measurePath();
+    fireEvent.press(screen.getByLabelText('Level 1-1'));
+    fireEvent.press(screen.getByRole('button', { name: 'Level info' }));
+    expect(screen.getByText('About this reef')).toBeTruthy();
+    act(() => {
+      expect(backStack.dispatch()).toBe(true);
+    });
+    expect(screen.queryByText('About this reef')).toBeNull();
+    expect(screen.getByText('Start level')).toBeTruthy();
+    act(() => {
+      expect(backStack.dispatch()).toBe(true);
+    });
+    expect(screen.queryByText('Start level')).toBeNull();
+    expect(onBack).not.toHaveBeenCalled();
+  });
 });

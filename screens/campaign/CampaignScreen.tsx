@@ -19,7 +19,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import type { SkImage } from '@shopify/react-native-skia';
 
-import { formatInt, REEF_LIVES, REEFS, type Progress } from '../../core';
+import { REEF_LIVES, REEFS, type Progress } from '../../core';
 import { BOSS_NAMES } from '../../run/boss-identity';
 import type { SpriteSet } from '../../run/prepared-sprites';
 import { useSprites } from '../../run/use-sprites';
@@ -308,7 +308,7 @@ interface PathNodeProps {
   reef: number;
   accent: string;
   state: LevelState;
-  best: number;
+  best: string | null;
   label: string;
   accessibilityLabel: string;
   bossSprite: SkImage | null;
@@ -374,9 +374,9 @@ export function PathNode({
         >
           {BOSS_NAMES[reef - 1]}
         </Txt>
-      ) : state === 'cleared' ? (
+      ) : best !== null ? (
         <Txt variant="monoSmall" tone="secondary" style={styles.best}>
-          {formatInt(best)}
+          {best}
         </Txt>
       ) : null}
     </View>

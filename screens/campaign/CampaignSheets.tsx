@@ -9,6 +9,7 @@ import { Sheet } from '../../ui/Sheet';
 import { touchAreaProps } from '../../ui/touch-area';
 import { Txt } from '../../ui/Txt';
 import { COLORS } from '../../ui/tokens';
+import { useBackHandler } from '../use-back-handler';
 import { REEF_LEGENDS } from './reef-lore';
 import {
   bossSheetModel,
@@ -61,6 +62,13 @@ interface FrameProps {
 // Both sheets: a main face that starts the fight and a reef info face behind the "i".
 function MapSheetFrame({ model, art, onPlay, onClose }: FrameProps) {
   const [face, setFace] = useState<Face>('main');
+  // Opened after the map, so asked before it: on the info face the key goes back to the level,
+  // as the face's own button says.
+  useBackHandler(() => {
+    if (face !== 'info') return false;
+    setFace('main');
+    return true;
+  });
   return (
     <Sheet kind="modal">
       {face === 'main' ? (

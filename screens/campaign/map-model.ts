@@ -1,7 +1,6 @@
 // The campaign map's layout and texts, from the shown reef and the progress alone.
 import {
   currentLevelId,
-  formatInt,
   LEVELS_PER_REEF,
   livesForEntry,
   REEF_LIVES,
@@ -9,7 +8,14 @@ import {
   type Progress,
 } from '../../core';
 import { BOSS_NAMES } from '../../run/boss-identity';
-import { firstLevelOf, levelState, REEF_NAMES, reefProgress, type LevelState } from './reef-lore';
+import {
+  bestText,
+  firstLevelOf,
+  levelState,
+  REEF_NAMES,
+  reefProgress,
+  type LevelState,
+} from './reef-lore';
 
 /** The path's design box; the nodes' corners are placed in its units and scaled to fit. */
 export const MAP_DESIGN_BOX = Object.freeze({ width: 368, height: 604 });
@@ -118,7 +124,8 @@ export function panelModel(reef: number, progress: Progress): PanelModel {
 export interface NodeModel {
   readonly id: number;
   readonly state: LevelState;
-  readonly best: number;
+  /** The best score under a level node, for a level ever cleared (kept through a lost reef). */
+  readonly best: string | null;
   readonly label: string;
   readonly accessibilityLabel: string;
 }
@@ -126,17 +133,21 @@ export interface NodeModel {
 export function nodeModel(reef: number, n: number, progress: Progress): NodeModel {
   const id = firstLevelOf(reef) + n - 1;
   const state = levelState(progress, id);
-  const best = progress.best[id - 1] ?? 0;
+  // the current level may have been cleared before its reef was lost
+  const everCleared = progress.cleared[id - 1] === true;
   const label = `${reef}-${n}`;
   const boss = n === LEVELS_PER_REEF;
+  const best = everCleared && !boss ? bestText(progress, id) : null;
   const base = boss ? `Reef ${reef} boss, ${BOSS_NAMES[reef - 1]}` : `Level ${label}`;
+  // read aloud, a missing best is left out rather than read as a dash
+  const scored = best !== null && (progress.best[id - 1] ?? 0) > 0;
   const suffix =
     state === 'locked'
       ? ', locked'
-      : state === 'cleared'
-        ? boss
-          ? ', cleared'
-          : `, cleared, best ${formatInt(best)}`
+      : everCleared
+        ? scored
+          ? `, cleared, best ${best}`
+          : ', cleared'
         : '';
   return { id, state, best, label, accessibilityLabel: base + suffix };
 }

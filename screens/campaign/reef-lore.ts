@@ -2,6 +2,7 @@
 // they ask of the progress. Every table is indexed by reef − 1.
 import {
   currentLevelId,
+  formatInt,
   LEGACY_LEVEL_COUNT,
   LEVEL_COUNT,
   LEVELS_PER_REEF,
@@ -186,6 +187,18 @@ export function reefProgress(progress: Progress, reef: number): ReefProgress {
     locked: reef > progress.reef && !reefCleared,
     current: reef === progress.reef && !reefCleared,
   };
+}
+
+/** What every screen shows for a level without a best score. */
+export const NO_BEST = '—';
+
+/**
+ * A level's best score as every screen shows it, or a dash before it has one. The best stays
+ * through a lost reef, whatever state the level is in.
+ */
+export function bestText(progress: Progress, levelId: number): string {
+  const best = progress.best[levelId - 1] ?? 0;
+  return best > 0 ? formatInt(best) : NO_BEST;
 }
 
 export function reefNewEnemyCopy(reef: number): string {

@@ -1,7 +1,6 @@
 // What the map's level and boss sheets say, worked out from the progress alone.
 import {
   bossStats,
-  formatInt,
   levelById,
   LEVELS_PER_REEF,
   livesForEntry,
@@ -12,6 +11,7 @@ import { BOSS_NAMES } from '../../run/boss-identity';
 import { phasesText } from '../level/labels';
 import {
   BOSS_ABILITY,
+  bestText,
   levelState,
   REEF_NAMES,
   REEF_NEW_KIND,
@@ -39,14 +39,6 @@ export interface SheetModel {
 
 export interface LevelSheetModel extends SheetModel {
   readonly kind: ReefNewKind;
-}
-
-export const NO_BEST = '—';
-
-/** A level's best score, or a dash before it has one. */
-export function bestText(progress: Progress, id: number): string {
-  const best = progress.best[id - 1] ?? 0;
-  return best > 0 ? formatInt(best) : NO_BEST;
 }
 
 /** A cleared fight is replayed with fresh reef lives; otherwise the next attempt's lives. */

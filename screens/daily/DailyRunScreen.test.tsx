@@ -77,6 +77,9 @@ function MockResultView(props: ResultViewProps) {
   );
 }
 
+const backStack = () =>
+  jest.requireMock('../../platform/back-key').mockStack as { dispatch(): boolean };
+
 const start = startRun as jest.MockedFunction<typeof startRun>;
 const finish = finishRun as jest.MockedFunction<typeof finishRun>;
 const prepareRecord = requestRecord as jest.MockedFunction<typeof requestRecord>;
@@ -169,7 +172,7 @@ describe('DailyRunScreen', () => {
     finish.mockRejectedValueOnce(new FakeApiError(0, 'network', 'Cannot reach the server'));
     let answer!: (result: DailyRunResult) => void;
     finish.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    show();
+    const { props } = show();
     await endRun();
     await screen.findByText(SAVED_RUN_TEXT);
     expect(screen.getByText('Cannot reach the server')).toBeTruthy();
@@ -181,6 +184,8 @@ describe('DailyRunScreen', () => {
     await screen.findByText('Verified 1230');
     expect(start).toHaveBeenCalledTimes(1);
     expect(mockGame.mounts).toBe(1);
+    expect(backStack().dispatch()).toBe(true);
+    expect(props.onExit).toHaveBeenCalledTimes(1);
   });
 
   test('a run left unverified is uploaded when the screen opens again', async () => {
@@ -191,8 +196,11 @@ describe('DailyRunScreen', () => {
     first.unmount();
     expect(await AsyncStorage.getItem(pendingRunKey('WalletA1111'))).not.toBeNull();
 
-    show();
+    const { props } = show();
     await screen.findByText('Verified 1230');
+    // the back key leaves this result as it leaves every other
+    expect(backStack().dispatch()).toBe(true);
+    expect(props.onExit).toHaveBeenCalledTimes(1);
     expect(start).toHaveBeenCalledTimes(1);
     expect(finish.mock.calls[1]).toEqual(finish.mock.calls[0]);
     expect(await AsyncStorage.getItem(pendingRunKey('WalletA1111'))).toBeNull();
@@ -250,17 +258,14 @@ describe('DailyRunScreen', () => {
   });
 
   test('the back key leaves while the seed is asked for, and belongs to the run view in the run', async () => {
-    const backStack = jest.requireMock('../../platform/back-key').mockStack as {
-      dispatch(): boolean;
-    };
     let answer!: (run: DailyRunStart) => void;
     start.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const { props } = show();
-    expect(backStack.dispatch()).toBe(true);
+    expect(backStack().dispatch()).toBe(true);
     expect(props.onExit).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(start).toHaveBeenCalled());
     await act(async () => answer(RUN));
     await screen.findByText('run view');
-    expect(backStack.dispatch()).toBe(false);
+    expect(backStack().dispatch()).toBe(false);
   });
 });

@@ -31,9 +31,14 @@ export interface DailyRunScreenProps {
   onBuyTicket: () => Promise<boolean>;
   onFaucet: () => void;
   ticketBusy?: boolean;
+  faucetBusy?: boolean;
   alert?: string | null;
   recordedBest: number;
   onRecorded: (signature: string) => void;
+  /** A run the backend started after the screen had gone was kept for the next opening. */
+  onStartedKept?: () => void;
+  /** The outcome of a score record that ended after the screen had gone. */
+  onRecordNotice?: (text: string) => void;
 }
 
 export const SAVED_RUN_TEXT =
@@ -56,6 +61,7 @@ function RunResult(props: {
   onExit: () => void;
   recordedBest: number;
   onRecorded: (signature: string) => void;
+  onRecordNotice?: (text: string) => void;
 }) {
   const { state, daily, onExit } = props;
   if (state.kind === 'uploading') return <Centred text="Verifying your run…" />;
@@ -78,6 +84,7 @@ function RunResult(props: {
           isDayBest={result.isDayBest}
           alreadyRecorded={props.recordedBest >= result.score}
           onRecorded={props.onRecorded}
+          onUnseen={props.onRecordNotice}
         />
       }
     />
@@ -90,18 +97,25 @@ export function DailyRunScreen({
   onBuyTicket,
   onFaucet,
   ticketBusy = false,
+  faucetBusy = false,
   alert = null,
   recordedBest,
   onRecorded,
+  onStartedKept,
+  onRecordNotice,
 }: DailyRunScreenProps) {
-  const { state, daily } = useDailyRun();
+  const { state, daily } = useDailyRun(onStartedKept);
   const { note, hide } = useAlertNote(alert);
 
-  // Only the screen's own views take the back key; the run view answers it in the others.
   const ownViews = state.kind === 'starting' || state.kind === 'error';
+  // The run view answers the back key while it shows; the screen answers it everywhere else,
+  // a result shown without the run view (a retried or a kept upload) too.
+  const inRunView =
+    state.kind === 'playing' ||
+    ((state.kind === 'uploading' || state.kind === 'verified') && state.inRun);
   useBackHandler(() => {
-    if (ownViews) onExit();
-    return ownViews;
+    if (!inRunView) onExit();
+    return !inRunView;
   });
 
   const result = (shown: ResultState) => (
@@ -111,6 +125,7 @@ export function DailyRunScreen({
       onExit={onExit}
       recordedBest={recordedBest}
       onRecorded={onRecorded}
+      onRecordNotice={onRecordNotice}
     />
   );
 
@@ -154,6 +169,7 @@ export function DailyRunScreen({
               onBuy={() => daily.buyThenStart(onBuyTicket)}
               onFaucet={onFaucet}
               busy={ticketBusy}
+              faucetBusy={faucetBusy}
             />
           ) : state.canRetry ? (
             <PillButton label="Try again" onPress={() => void daily.retry()} />

@@ -73,6 +73,18 @@ describe('RecordScore', () => {
     expect(screen.getByText("Today's window has closed.")).toBeTruthy();
     await act(async () => fireEvent.press(button('Try again')));
     expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByText('Score recorded on chain')).toBeTruthy();
     expect(mockHeard).toEqual(expect.arrayContaining(['tx_sent', 'tx_confirmed', 'record_saved']));
+  });
+
+  test('a day the backend has recorded already shows as recorded', async () => {
+    (requestRecord as jest.Mock).mockRejectedValueOnce(
+      new FakeApiError(409, 'already_recorded', 'Already recorded'),
+    );
+    record();
+    await act(async () => fireEvent.press(button('Record score — network fee only')));
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByText('Score recorded on chain')).toBeTruthy();
+    expect(mockSend).not.toHaveBeenCalled();
   });
 });

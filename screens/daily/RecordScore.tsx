@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatInt } from '../../core';
 import { PillButton, type PillKind } from '../../ui/PillButton';
 import { Txt } from '../../ui/Txt';
-import type { RecordPhase } from './record-score';
+import { RECORDED, type RecordPhase } from './record-score';
 import { useRecordScore } from './use-record-score';
 
 export interface RecordScoreProps {
@@ -14,6 +14,8 @@ export interface RecordScoreProps {
   isDayBest: boolean;
   alreadyRecorded: boolean;
   onRecorded: (signature: string) => void;
+  /** The outcome of a record that ends after this view has gone. */
+  onUnseen?: (text: string) => void;
   kind?: PillKind;
 }
 
@@ -36,11 +38,20 @@ export function RecordScore({
   isDayBest,
   alreadyRecorded,
   onRecorded,
+  onUnseen,
   kind = 'primary',
 }: RecordScoreProps) {
-  const { phase, record } = useRecordScore(onRecorded);
+  const { phase, record } = useRecordScore(onRecorded, onUnseen);
   const recording = useContext(RecordingContext);
-  if (!isDayBest || alreadyRecorded || phase.kind === 'done') return null;
+  if (!isDayBest || alreadyRecorded) return null;
+  // Recorded here, or found recorded already: the player sees it was.
+  if (phase.kind === 'done') {
+    return (
+      <Txt variant="secondary" tone="success" style={styles.note}>
+        {RECORDED}
+      </Txt>
+    );
+  }
   const busy = phase.kind === 'signing' || phase.kind === 'confirming';
   const note = phase.kind === 'idle' || phase.kind === 'error' ? phase.message : undefined;
   return (

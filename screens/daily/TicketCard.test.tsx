@@ -43,6 +43,16 @@ describe('TicketCard', () => {
     expect(disabled('Get 100 test SKR')).toBe(true);
   });
 
+  test('while the faucet pays out it takes no second tap, and no ticket is being bought', () => {
+    const props = card({ faucetBusy: true, skrBalance: 0 });
+    fireEvent.press(button('Getting test SKR…'));
+    expect(props.onFaucet).not.toHaveBeenCalled();
+    expect(screen.queryByText('Buying…')).toBeNull();
+    expect(screen.getByText('10')).toBeTruthy();
+    fireEvent.press(button('Buy ticket —'));
+    expect(props.onBuy).not.toHaveBeenCalled();
+  });
+
   test('a refused purchase can be tried again; a bought one is stamped and sells no more', async () => {
     let answer!: (bought: boolean) => void;
     const onBuy = jest.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));

@@ -21,7 +21,10 @@ export interface TicketCardProps {
   cluster: string;
   onBuy: () => Promise<boolean>;
   onFaucet: () => void;
+  /** A ticket purchase runs. */
   busy?: boolean;
+  /** A faucet request runs: nothing is bought meanwhile, and the faucet takes no second tap. */
+  faucetBusy?: boolean;
 }
 
 const PERFORATION = Array.from({ length: 14 }, (_, i) => i);
@@ -37,6 +40,9 @@ export function ticketRules(priceSkr: number, skrBalance: number, cluster: strin
   return { blocked: busy || (short && !devnet), showFaucet: devnet && short };
 }
 
+export const FAUCET_LABEL = 'Get 100 test SKR';
+export const FAUCET_BUSY_LABEL = 'Getting test SKR…';
+
 export function TicketCard({
   priceSkr,
   skrBalance,
@@ -44,6 +50,7 @@ export function TicketCard({
   onBuy,
   onFaucet,
   busy = false,
+  faucetBusy = false,
 }: TicketCardProps) {
   const [bought, setBought] = useState(false);
   const inFlight = useRef(false);
@@ -51,7 +58,8 @@ export function TicketCard({
   const tearRotate = useSharedValue(0);
   const tearOpacity = useSharedValue(1);
   const stamp = useSharedValue(0);
-  const { blocked, showFaucet } = ticketRules(priceSkr, skrBalance, cluster, busy);
+  // Nothing is bought while the faucet pays out.
+  const { blocked, showFaucet } = ticketRules(priceSkr, skrBalance, cluster, busy || faucetBusy);
 
   const buy = async () => {
     if (blocked || inFlight.current || bought) return;
@@ -110,7 +118,12 @@ export function TicketCard({
         ) : null}
       </Glass>
       {showFaucet ? (
-        <PillButton label="Get 100 test SKR" kind="glass" disabled={busy} onPress={onFaucet} />
+        <PillButton
+          label={faucetBusy ? FAUCET_BUSY_LABEL : FAUCET_LABEL}
+          kind="glass"
+          disabled={busy || faucetBusy}
+          onPress={onFaucet}
+        />
       ) : null}
     </View>
   );

@@ -2,7 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { decodeReplay, type DailyRunResult, type DailyRunStart } from '../../core';
-import { createPendingRuns, pendingRunKey } from '../../services/pending-run';
+import {
+  createPendingRuns,
+  keptToday,
+  pendingRunKey,
+  startedRunKey,
+} from '../../services/pending-run';
 import { FakeApiError, manualCall, memoryStore } from '../../services/testing/store-fakes';
 import { createDailyRun, type DailyRunState } from './daily-run';
 import { outcomeOf, RESULT, RUN } from './testing/fixtures';
@@ -10,9 +15,11 @@ import { outcomeOf, RESULT, RUN } from './testing/fixtures';
 const NOON = Date.UTC(2026, 11, 23, 12, 0, 0);
 const WALLET = 'WalletA1111';
 const KEPT = pendingRunKey(WALLET);
+const STARTED = startedRunKey(WALLET);
 function setUp(store = memoryStore(), clock = { now: NOON }, wallet: string | null = WALLET) {
   const startRun = manualCall<[], DailyRunStart>();
   const finishRun = manualCall<[string, Uint8Array], DailyRunResult>();
+  const kept: string[] = [];
   const daily = createDailyRun({
     startRun,
     finishRun,
@@ -20,10 +27,11 @@ function setUp(store = memoryStore(), clock = { now: NOON }, wallet: string | nu
     wallet: async () => wallet,
     now: () => clock.now,
     log: () => {},
+    onStartedKept: () => kept.push('kept'),
   });
   const seen: DailyRunState['kind'][] = [];
   daily.subscribe(() => seen.push(daily.state().kind));
-  return { daily, startRun, finishRun, store, clock, seen };
+  return { daily, startRun, finishRun, store, clock, seen, kept };
 }
 
 const tick = () => new Promise((resolve) => setImmediate(resolve));
@@ -184,7 +192,10 @@ describe('the daily run', () => {
     await h.over;
     assert.equal(h.daily.state().kind, 'uploading');
     assert.equal(h.store.data.has(KEPT), false);
+  });
 
+  test('a run started after the screen had gone is kept, and the next opening plays it', async () => {
+    // Back pressed while "Getting today's seed…": the answer comes to a closed screen.
     const late = setUp();
     const opened = late.daily.open();
     await tick();
@@ -192,6 +203,38 @@ describe('the daily run', () => {
     late.startRun.next().answer(RUN);
     await opened;
     assert.equal(late.daily.state().kind, 'starting');
+    assert.deepEqual(late.kept, ['kept'], 'home is told to read the day again');
+    assert.ok(await keptToday(createPendingRuns(late.store), WALLET, NOON + 60_000));
+
+    const next = setUp(late.store, { now: NOON + 60_000 });
+    await next.daily.open();
+    const state = next.daily.state();
+    assert.deepEqual(state.kind === 'playing' && state.run, RUN);
+    assert.equal(next.startRun.calls.length, 0, 'no other run is started');
+    assert.equal(late.store.data.has(STARTED), false, 'played once only');
+    assert.equal(await keptToday(createPendingRuns(late.store), WALLET, NOON + 60_000), false);
+  });
+
+  test('a run kept unplayed is not played on a later day, and a gone screen asks for none', async () => {
+    const late = setUp();
+    const opened = late.daily.open();
+    await tick();
+    late.daily.close();
+    late.startRun.next().answer(RUN);
+    await opened;
+    const nextDay = setUp(late.store, { now: NOON + 86_400_000 });
+    void nextDay.daily.open();
+    await tick();
+    await tick();
+    assert.equal(nextDay.startRun.calls.length, 1);
+    assert.equal(late.store.data.has(STARTED), false);
+
+    // Closed before the request went out: nothing is started on the server.
+    const early = setUp();
+    const gone = early.daily.start();
+    early.daily.close();
+    await gone;
+    assert.equal(early.startRun.calls.length, 0);
   });
 
   test('a failed start retries by starting; a bought ticket starts a new run', async () => {
@@ -213,6 +256,7 @@ describe('the daily run', () => {
     assert.equal(await h.daily.buyThenStart(() => Promise.reject(new Error('x'))), false);
     assert.equal(await h.daily.buyThenStart(async () => true), true);
     assert.equal(h.daily.state().kind, 'starting');
+    await tick();
     h.startRun.next().fail(new FakeApiError(0, 'network', 'Cannot reach the server'));
     await tick();
     const again = h.daily.retry();

@@ -44,6 +44,8 @@ export interface DailyRunDeps {
   /** Wall-clock ms. */
   readonly now: () => number;
   readonly log?: (message: string, detail?: unknown) => void;
+  /** A run the backend started after the screen had gone is kept for the next opening. */
+  readonly onStartedKept?: () => void;
 }
 
 export interface DailyRun {
@@ -95,12 +97,41 @@ export function createDailyRun(deps: DailyRunDeps): DailyRun {
       .catch((error: unknown) => log('[daily] kept run not cleared', error));
   }
 
+  // A started run of today that was never played is played before the backend is asked for
+  // another: its attempt is already spent.
+  async function takeStarted(wallet: string | null): Promise<DailyRunStart | null> {
+    const started = await pending.loadStarted(wallet);
+    if (started === null) return null;
+    await pending
+      .clearStarted(wallet, started.run.runId)
+      .catch((error: unknown) => log('[daily] started run not cleared', error));
+    return sameUtcDay(started.savedAt, deps.now()) ? started.run : null;
+  }
+
+  async function keepStarted(wallet: string | null, run: DailyRunStart) {
+    try {
+      await pending.saveStarted(wallet, { run, savedAt: deps.now() });
+      deps.onStartedKept?.();
+    } catch (error) {
+      log('[daily] started run not kept on the phone', error);
+    }
+  }
+
   async function start() {
     const mine = set(STARTING);
     try {
       const wallet = await deps.wallet();
+      const started = await takeStarted(wallet);
+      if (started !== null) {
+        if (current(mine)) set({ kind: 'playing', run: started, wallet });
+        else await keepStarted(wallet, started);
+        return;
+      }
+      // A screen that has gone asks for no run.
+      if (!current(mine)) return;
       const run = await deps.startRun();
       if (current(mine)) set({ kind: 'playing', run, wallet });
+      else await keepStarted(wallet, run);
     } catch (failure) {
       if (current(mine)) set({ kind: 'error', ...describeRunError(failure), saved: false });
     }

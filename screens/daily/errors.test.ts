@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { FakeApiError } from '../../services/testing/store-fakes';
-import { PollTimeout } from '../../services/transactions';
+import { NETWORK_REFUSED_TEXT } from '../../services/failure';
+import { BlockhashExpired, PollTimeout } from '../../services/transactions';
 import { describeRecordError, describeRunError } from './errors';
 
 describe('describeRunError', () => {
@@ -82,7 +83,12 @@ test('describeRecordError names the refusals and passes other messages on', () =
     [new FakeApiError(502, 'record_failed', 'x'), 'The record transaction failed on chain.'],
     [new FakeApiError(0, 'network', 'Cannot reach the server'), 'Cannot reach the server'],
     [new FakeApiError(409, 'odd', 'Odd refusal'), 'Odd refusal'],
-    [new Error('Blockhash expired, please try again'), 'Blockhash expired, please try again'],
+    [new BlockhashExpired(), 'Blockhash expired, please try again'],
+    // The wallet's own text stays off the screen.
+    [
+      new Error('Simulation failed. Message: Transaction simulation failed: transaction error 2.'),
+      NETWORK_REFUSED_TEXT,
+    ],
     [{ reason: 'nope' }, 'Something went wrong.'],
   ];
   for (const [failure, message] of cases) assert.equal(describeRecordError(failure), message);

@@ -1,5 +1,5 @@
 // What a failed Daily Run start, upload or record says to the player.
-import { apiFailure, isNamed } from '../../services/failure';
+import { apiFailure, isNamed, playerMessageOf } from '../../services/failure';
 
 export interface RunError {
   readonly message: string;
@@ -38,5 +38,5 @@ export function describeRecordError(failure: unknown): string {
   if (isNamed(failure, 'PollTimeout')) return (failure as Error).message;
   const api = apiFailure(failure);
   if (api !== null) return (api.code !== undefined && RECORD_ERRORS[api.code]) || api.message;
-  return failure instanceof Error ? failure.message : SOMETHING_WRONG;
+  return playerMessageOf(failure, SOMETHING_WRONG);
 }

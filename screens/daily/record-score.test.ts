@@ -2,17 +2,19 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { ConfirmResult, PreparedTransaction } from '../../core';
+import { NO_SOL_FOR_FEE_TEXT } from '../../services/failure';
 import { paymentInFlight } from '../../services/in-flight';
 import { fakeClock } from '../../services/testing/fakes';
 import { FakeApiError } from '../../services/testing/store-fakes';
 import { WalletDeclined } from '../../services/transactions';
-import { createRecordScore, type RecordDeps, type RecordPhase } from './record-score';
+import { createRecordScore, RECORDED, type RecordDeps, type RecordPhase } from './record-score';
 
 const PREPARED: PreparedTransaction = { transaction: 'AQID', lastValidBlockHeight: 9 };
 
 function setUp(overrides: Partial<RecordDeps> = {}) {
   const heard: string[] = [];
   const recorded: string[] = [];
+  const unseen: string[] = [];
   const { now, sleep, clock } = fakeClock();
   const flow = createRecordScore({
     requestRecord: async () => PREPARED,
@@ -24,12 +26,13 @@ function setUp(overrides: Partial<RecordDeps> = {}) {
       hapticError: () => heard.push('haptic:error'),
     },
     onRecorded: (signature) => recorded.push(signature),
+    onUnseen: (text) => unseen.push(text),
     timing: { now, sleep },
     ...overrides,
   });
   const phases: RecordPhase[] = [];
   flow.subscribe(() => phases.push(flow.phase()));
-  return { flow, heard, recorded, phases, clock };
+  return { flow, heard, recorded, unseen, phases, clock };
 }
 
 test('a confirmed record plays the road and hands the signature up', async () => {
@@ -86,6 +89,16 @@ test('how each failure ends', async () => {
       [],
     ],
     [
+      'no SOL for the fee: the wallet is not asked',
+      {
+        feeFunds: async () => ({ cost: 5_000, balance: 10 }),
+        send: () => Promise.reject(new Error('the wallet was asked')),
+      },
+      { kind: 'error', message: NO_SOL_FOR_FEE_TEXT },
+      ['ui_error', 'haptic:error'],
+      [],
+    ],
+    [
       'never confirmed',
       { confirmRecord: async (): Promise<ConfirmResult> => ({ confirmed: false }) },
       { kind: 'error', message: 'Score not recorded yet — check again in a moment' },
@@ -102,24 +115,80 @@ test('how each failure ends', async () => {
   }
 });
 
-test('the confirmation poll keeps its pace and deadline, and stops once the owner closed', async () => {
+test('the confirmation poll keeps its pace and deadline', async () => {
   const h = setUp({ confirmRecord: async () => ({ confirmed: false }) });
   await h.flow.record(1);
   assert.equal(h.clock.sleeps.length, 30);
   assert.ok(h.clock.sleeps.every((ms) => ms === 2000));
+  assert.deepEqual(h.unseen, [], 'its own screen showed the outcome');
+});
 
-  let checks = 0;
-  const closing = setUp({
-    confirmRecord: async () => {
-      checks += 1;
-      closing.flow.close();
-      return { confirmed: false };
+test('a record whose screen closed still confirms, and its outcome follows the player', async () => {
+  const cases: [string, (checks: number) => Promise<ConfirmResult>, string[], string[]][] = [
+    ['confirmed', async (checks) => ({ confirmed: checks === 2 }), [RECORDED], ['SigRecord']],
+    [
+      'refused',
+      (checks) =>
+        checks === 1
+          ? Promise.resolve({ confirmed: false })
+          : Promise.reject(new FakeApiError(409, 'record_failed', 'x')),
+      ['The record transaction failed on chain.'],
+      [],
+    ],
+  ];
+  for (const [name, answer, unseen, recorded] of cases) {
+    let checks = 0;
+    const closing = setUp({
+      confirmRecord: () => {
+        checks += 1;
+        closing.flow.close(); // Escape while the record confirms
+        return answer(checks);
+      },
+    });
+    await closing.flow.record(1);
+    assert.equal(checks, 2, name);
+    assert.deepEqual(closing.unseen, unseen, name);
+    assert.deepEqual(closing.recorded, recorded, name);
+  }
+
+  // Closed while the wallet still asks: the approval is recorded and told.
+  let approve!: () => void;
+  const asking = setUp({
+    send: () => new Promise((resolve) => (approve = () => resolve('SigRecord'))),
+  });
+  const recording = asking.flow.record(1);
+  await new Promise((resolve) => setImmediate(resolve));
+  asking.flow.close();
+  approve();
+  await recording;
+  assert.deepEqual([asking.unseen, asking.recorded], [[RECORDED], ['SigRecord']]);
+});
+
+test('a second screen pressing record for the same day joins the one under way', async () => {
+  let sends = 0;
+  let approve!: () => void;
+  const result = setUp({
+    send: () => {
+      sends += 1;
+      return new Promise((resolve) => (approve = () => resolve('SigRecord')));
     },
   });
-  await closing.flow.record(1);
-  assert.equal(checks, 1);
-  assert.deepEqual(closing.heard, ['tx_sent'], 'a cancelled poll is no failure');
-  assert.equal(closing.flow.phase().kind, 'confirming');
+  const home = setUp({
+    send: async () => {
+      sends += 1;
+      return 'SigOther';
+    },
+  });
+  const first = result.flow.record(7);
+  await new Promise((resolve) => setImmediate(resolve));
+  result.flow.close();
+  const joined = home.flow.record(7);
+  assert.equal(home.flow.phase().kind, 'signing');
+  approve();
+  await Promise.all([first, joined]);
+  assert.equal(sends, 1, 'one transaction');
+  assert.equal(home.flow.phase().kind, 'done');
+  assert.deepEqual(result.unseen, [], 'home showed it');
 });
 
 test('a press while one record is under way starts nothing', async () => {

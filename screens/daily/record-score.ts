@@ -12,6 +12,7 @@ import {
 import { describeRecordError } from './errors';
 import { createListeners } from '../../services/listeners';
 import { whilePaying } from '../../services/in-flight';
+import { checkedPrepare, type ReadFeeFunds } from '../../services/fee-check';
 
 export type RecordPhase =
   | { readonly kind: 'idle'; readonly message?: string }
@@ -38,6 +39,10 @@ export interface RecordDeps {
   readonly feedback: RecordFeedback;
   /** Called with the signature, or "" when the backend had it recorded already. */
   readonly onRecorded: (signature: string) => void;
+  /** The outcome of a record whose screen has gone, for wherever the player is now. */
+  readonly onUnseen?: (text: string) => void;
+  /** The record's fee against the wallet's SOL, read before the wallet opens. */
+  readonly feeFunds?: ReadFeeFunds;
   readonly timing?: Timing;
 }
 
@@ -48,7 +53,24 @@ export interface RecordScoreFlow {
   close(): void;
 }
 
+export const RECORDED = 'Score recorded on chain';
+
 const IDLE: RecordPhase = Object.freeze({ kind: 'idle' });
+const SIGNING: RecordPhase = Object.freeze({ kind: 'signing' });
+
+interface Owner {
+  readonly open: () => boolean;
+  readonly show: (phase: RecordPhase) => void;
+}
+
+// One record of a day at a time in the whole app: the result and home's card show the same
+// one, so a second press never pays for a second transaction.
+interface Flight {
+  phase: RecordPhase;
+  readonly owners: Set<Owner>;
+  ended: Promise<void>;
+}
+const flights = new Map<number, Flight>();
 
 export function createRecordScore(deps: RecordDeps): RecordScoreFlow {
   const { feedback } = deps;
@@ -62,23 +84,34 @@ export function createRecordScore(deps: RecordDeps): RecordScoreFlow {
     phase = next;
     listeners.notify();
   }
-  const done = (signature: string) => {
-    set({ kind: 'done' });
-    feedback.hapticSuccess();
-    deps.onRecorded(signature);
-  };
-  const failed = (next: RecordPhase) => {
-    set(next);
-    feedback.playSfx('ui_error');
-    feedback.hapticError();
-  };
+  const me: Owner = { open: () => open, show: set };
 
-  async function record(day: number) {
-    if (phase.kind === 'signing' || phase.kind === 'confirming') return;
-    set({ kind: 'signing' });
+  // The payment goes on when its screen closes: once the wallet has it, its outcome is told.
+  async function fly(day: number, flight: Flight) {
+    const move = (next: RecordPhase) => {
+      flight.phase = next;
+      for (const owner of flight.owners) owner.show(next);
+    };
+    const seen = () => [...flight.owners].some((owner) => owner.open());
+    const done = (signature: string) => {
+      move({ kind: 'done' });
+      feedback.hapticSuccess();
+      deps.onRecorded(signature);
+      if (!seen()) deps.onUnseen?.(RECORDED);
+    };
+    const failed = (next: RecordPhase) => {
+      move(next);
+      feedback.playSfx('ui_error');
+      feedback.hapticError();
+      if (next.kind === 'error' && !seen()) deps.onUnseen?.(next.message);
+    };
+
     let signature: string;
     try {
-      ({ signature } = await sendWithBlockhashRetry(() => deps.requestRecord(day), deps.send));
+      ({ signature } = await sendWithBlockhashRetry(
+        checkedPrepare(() => deps.requestRecord(day), deps.feeFunds),
+        deps.send,
+      ));
     } catch (failure) {
       if (isNamed(failure, 'WalletDeclined')) {
         failed({ kind: 'idle', message: NOT_RECORDED });
@@ -91,22 +124,36 @@ export function createRecordScore(deps: RecordDeps): RecordScoreFlow {
       return;
     }
     feedback.playSfx('tx_sent');
-    set({ kind: 'confirming' });
+    move({ kind: 'confirming' });
     try {
       await pollUntilConfirmed(
         () => deps.confirmRecord(signature, day),
-        { isCancelled: () => !open, timeoutMessage: RECORD_TIMEOUT_MESSAGE },
+        { timeoutMessage: RECORD_TIMEOUT_MESSAGE },
         deps.timing ?? REAL_TIMING,
       );
     } catch (failure) {
-      if (!isNamed(failure, 'PollCancelled')) {
-        failed({ kind: 'error', message: describeRecordError(failure) });
-      }
+      failed({ kind: 'error', message: describeRecordError(failure) });
       return;
     }
     feedback.playSfx('tx_confirmed');
     feedback.playSfx('record_saved');
     done(signature);
+  }
+
+  async function record(day: number) {
+    if (phase.kind === 'signing' || phase.kind === 'confirming') return;
+    const running = flights.get(day);
+    if (running !== undefined) {
+      running.owners.add(me);
+      set(running.phase);
+      await running.ended;
+      return;
+    }
+    const flight: Flight = { phase: SIGNING, owners: new Set([me]), ended: Promise.resolve() };
+    flights.set(day, flight);
+    set(SIGNING);
+    flight.ended = fly(day, flight).finally(() => flights.delete(day));
+    await flight.ended;
   }
 
   return {

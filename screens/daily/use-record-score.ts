@@ -3,7 +3,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { confirmRecord, requestRecord } from '../../services/backend';
 import type { SendTransaction } from '../../services/transactions';
 import { useController, useLatest } from '../../services/use-controller';
-import { useSignAndSend } from '../../services/use-sign-and-send';
+import { useSignAndSend, walletFeeFunds } from '../../services/use-sign-and-send';
 import { hapticError, hapticSuccess } from '../../ui/haptics';
 import { playSfx } from '../../ui/sfx';
 import { createRecordScore, type RecordDeps, type RecordPhase } from './record-score';
@@ -13,7 +13,7 @@ export interface RecordScoreHandle {
   readonly record: (day: number) => Promise<void>;
 }
 
-export type RecordHookDeps = Omit<RecordDeps, 'onRecorded' | 'send'> & {
+export type RecordHookDeps = Omit<RecordDeps, 'onRecorded' | 'onUnseen' | 'send'> & {
   readonly send: SendTransaction;
 };
 
@@ -21,13 +21,15 @@ export type RecordHookDeps = Omit<RecordDeps, 'onRecorded' | 'send'> & {
 export function useRecordScoreWith(
   deps: RecordHookDeps,
   onRecorded: (signature: string) => void,
+  onUnseen?: (text: string) => void,
 ): RecordScoreHandle {
-  const latest = useLatest({ deps, onRecorded });
+  const latest = useLatest({ deps, onRecorded, onUnseen });
   const flow = useController(() =>
     createRecordScore({
       ...deps,
       send: (prepared) => latest.current.deps.send(prepared),
       onRecorded: (signature) => latest.current.onRecorded(signature),
+      onUnseen: (text) => latest.current.onUnseen?.(text),
     }),
   );
   const phase = useSyncExternalStore(flow.subscribe, flow.phase, flow.phase);
@@ -36,7 +38,14 @@ export function useRecordScoreWith(
 
 const FEEDBACK = { playSfx, hapticSuccess, hapticError };
 
-export function useRecordScore(onRecorded: (signature: string) => void): RecordScoreHandle {
+export function useRecordScore(
+  onRecorded: (signature: string) => void,
+  onUnseen?: (text: string) => void,
+): RecordScoreHandle {
   const send = useSignAndSend();
-  return useRecordScoreWith({ requestRecord, confirmRecord, send, feedback: FEEDBACK }, onRecorded);
+  return useRecordScoreWith(
+    { requestRecord, confirmRecord, send, feedback: FEEDBACK, feeFunds: walletFeeFunds },
+    onRecorded,
+    onUnseen,
+  );
 }

@@ -27,6 +27,7 @@ export interface DailyRunCardProps {
   onRecorded: (signature: string) => void;
   skrBalance: number;
   busy?: boolean;
+  faucetBusy?: boolean;
   /** A ranked run of today waits on the phone: the Daily Run sends it first. */
   keptRun?: boolean;
   onRules: () => void;
@@ -114,6 +115,7 @@ export function DailyRunCard({
   onRecorded,
   skrBalance,
   busy = false,
+  faucetBusy = false,
   keptRun = false,
   onRules,
 }: DailyRunCardProps) {
@@ -182,6 +184,7 @@ export function DailyRunCard({
           onBuy={onBuyTicket}
           onFaucet={onFaucet}
           busy={busy}
+          faucetBusy={faucetBusy}
         />
       )}
     </View>

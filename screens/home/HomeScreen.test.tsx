@@ -69,6 +69,12 @@ describe('HomeScreen', () => {
     expect(props.onWallet).toHaveBeenCalledTimes(2);
   });
 
+  test('a balance the day could not tell reads as unknown, not 0', () => {
+    home({ wallet: { address: ADDRESS, seeker: false, skr: null } }, { dailyError: 'Offline' });
+    expect(screen.getByLabelText('SKR balance unknown')).toHaveTextContent('—');
+    expect(has('0')).toBe(false);
+  });
+
   test('with a wallet the pills lead to the profile and the shop', () => {
     const { props } = home({ wallet: { address: ADDRESS, seeker: true, skr: 40 } });
     expect(has('So11…112')).toBe(true);

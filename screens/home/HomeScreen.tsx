@@ -35,6 +35,7 @@ export interface HomeScreenProps {
   onBuyTicket: () => Promise<boolean>;
   onFaucet: () => void;
   ticketBusy?: boolean;
+  faucetBusy?: boolean;
   alert?: string | null;
   onRecorded?: (signature: string) => void;
   dailyError?: string | null;
@@ -79,6 +80,7 @@ export function HomeScreen({
   onBuyTicket,
   onFaucet,
   ticketBusy = false,
+  faucetBusy = false,
   alert = null,
   onRecorded = ignore,
   dailyError = null,
@@ -132,6 +134,7 @@ export function HomeScreen({
           onRecorded={onRecorded}
           skrBalance={wallet?.skr ?? 0}
           busy={ticketBusy}
+          faucetBusy={faucetBusy}
           onRules={() => setRulesVisible(true)}
         />
         <View style={styles.modes}>

@@ -67,12 +67,18 @@ export function HomeTopBar({
       {wallet !== null ? (
         <Pill label="Top up SKR" onPress={onShop}>
           <SkrIcon size={12} color={COLORS.text} />
-          <CountUp
-            value={wallet.skr}
-            duration={800}
-            format={formatIntWorklet}
-            style={styles.balance}
-          />
+          {wallet.skr === null ? (
+            <Text style={styles.balance} accessibilityLabel="SKR balance unknown">
+              {UNKNOWN_BALANCE}
+            </Text>
+          ) : (
+            <CountUp
+              value={wallet.skr}
+              duration={800}
+              format={formatIntWorklet}
+              style={styles.balance}
+            />
+          )}
           <View style={styles.plus}>
             <Text style={styles.plusText}>+</Text>
           </View>
@@ -81,6 +87,9 @@ export function HomeTopBar({
     </View>
   );
 }
+
+/** The balance before the day has loaded, or when it could not. */
+export const UNKNOWN_BALANCE = '—';
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -85,6 +85,28 @@ describe('the home summary', () => {
     assert.equal(h.loader.state().error, null);
   });
 
+  test('a balance never loaded is unknown, not 0, and a new wallet never shows the old one', async () => {
+    const h = setUp();
+    h.loader.setSession(SESSION);
+    assert.equal(h.loader.state().skr, null, 'while the day loads');
+    h.getToday.next().fail(new FakeApiError(0, 'network', 'Cannot reach the server'));
+    await settle();
+    assert.deepEqual(
+      [h.loader.state().skr, h.loader.state().error],
+      [null, 'Cannot reach the server'],
+    );
+    h.loader.refresh();
+    h.getToday.next().answer({ ...TODAY, skrBalance: 0 });
+    await settle();
+    assert.equal(h.loader.state().skr, 0, 'a real 0 once reported');
+
+    h.loader.setSession({ walletAddress: 'WalletB2222' });
+    assert.equal(h.loader.state().skr, null);
+    h.getToday.next().fail(new FakeApiError(0, 'network', 'Cannot reach the server'));
+    await settle();
+    assert.equal(h.loader.state().skr, null);
+  });
+
   test('a run kept on the phone is read with each load, and goes with the session', async () => {
     const h = setUp();
     h.phone.kept = true;
@@ -118,7 +140,7 @@ describe('the home summary', () => {
 
     h.loader.setSession({ walletAddress: 'WalletB2222' });
     h.loader.setSession(null);
-    assert.deepEqual(h.loader.state(), { ranked: null, skr: 0, error: null, keptRun: false });
+    assert.deepEqual(h.loader.state(), { ranked: null, skr: null, error: null, keptRun: false });
     h.getToday.calls[2].answer(TODAY);
     await settle();
     assert.equal(h.loader.state().ranked, null, 'an answer for a session that went is dropped');

@@ -8,8 +8,8 @@ import { createListeners } from '../../services/listeners';
 
 export interface HomeLoad {
   readonly ranked: RankedSummary | null;
-  /** The SKR balance the backend last reported. */
-  readonly skr: number;
+  /** The SKR balance the backend last reported for this session; null while unknown. */
+  readonly skr: number | null;
   /** The message of the last failed load. */
   readonly error: string | null;
   /** A ranked run of today waits on the phone for its upload. */
@@ -44,7 +44,7 @@ const LONGEST_WAIT_MS = 86_400_000 + DAY_TURN_MARGIN_MS;
 
 export function createHomeLoader(deps: HomeLoaderDeps): HomeLoader {
   const { timers } = deps;
-  let state: HomeLoad = { ranked: null, skr: 0, error: null, keptRun: false };
+  let state: HomeLoad = { ranked: null, skr: null, error: null, keptRun: false };
   let session: HomeSession | null = null;
   let generation = 0;
   let dayTurn: unknown = null;
@@ -78,8 +78,8 @@ export function createHomeLoader(deps: HomeLoaderDeps): HomeLoader {
     const mine = generation;
     stopDayTurn();
     if (session === null) {
-      if (state.ranked !== null || state.skr !== 0 || state.keptRun) {
-        publish({ ...state, ranked: null, skr: 0, keptRun: false });
+      if (state.ranked !== null || state.skr !== null || state.keptRun) {
+        publish({ ...state, ranked: null, skr: null, keptRun: false });
       }
       return;
     }
@@ -104,6 +104,8 @@ export function createHomeLoader(deps: HomeLoaderDeps): HomeLoader {
     setSession(next) {
       if (next === session) return;
       session = next;
+      // another wallet's balance is not this one's: unknown until its day loads
+      if (state.skr !== null) publish({ ...state, skr: null });
       load();
     },
     refresh: () => {
@@ -121,7 +123,8 @@ export function createHomeLoader(deps: HomeLoaderDeps): HomeLoader {
 export interface HomeWallet {
   readonly address: string;
   readonly seeker: boolean;
-  readonly skr: number;
+  /** null while the balance is unknown (the day has not loaded). */
+  readonly skr: number | null;
 }
 
 export interface HomeModel {

@@ -128,6 +128,8 @@ async function mount(progress: Progress, props: Partial<CampaignLevelScreenProps
     practice: false,
     startLevel: campaign.startLevel,
     finishLevel,
+    markDown: campaign.markDown,
+    clearDown: campaign.clearDown,
     loadout: fakeLoadout(),
     allowed: allow(0),
     signedIn: true,
@@ -160,7 +162,7 @@ async function finish(run: RunOutcome) {
 }
 
 /** Octopi goes down; the run's handle answers `revives` to revive(). */
-function down(revives = true) {
+async function down(revives = true) {
   const handle: DownHandle & { end: jest.Mock } = {
     revive: jest.fn(() => revives),
     end: jest.fn(),
@@ -169,6 +171,8 @@ function down(revives = true) {
   act(() => {
     waiting = mockRun.props!.onDown!(handle);
   });
+  // the offer shows once the down is noted
+  await settle();
   return { waiting, handle };
 }
 
@@ -369,7 +373,7 @@ describe('CampaignLevelScreen run', () => {
 
     const revived = await mount(progress, krang);
     play();
-    down(true);
+    await down(true);
     press('Pay');
     await finish(outcome(true, 6));
     expect(revived.finishLevel).toHaveBeenCalledWith(expect.objectContaining({ livesLeft: 6 }));
@@ -380,7 +384,7 @@ describe('CampaignLevelScreen and the Tide', () => {
   test('a practice run is never offered the Tide', async () => {
     await mount(progressWith({ level: 3, cleared: [1, 2] }), { levelId: 1, practice: true });
     play();
-    const { waiting } = down();
+    const { waiting } = await down();
     expect(waiting).toBe(false);
     expect(screen.queryByText(/Tide/)).toBeNull();
   });
@@ -389,27 +393,63 @@ describe('CampaignLevelScreen and the Tide', () => {
     await mount(progressWith({ level: 3, cleared: [1, 2] }), { levelId: 3 });
     play();
     for (const left of [3, 2, 1]) {
-      const { waiting, handle } = down(true);
+      const { waiting, handle } = await down(true);
       expect(waiting).toBe(true);
       expect(screen.getByText(`Tide · ${left} left`)).toBeTruthy();
       press('Pay');
       expect(handle.revive).toHaveBeenCalledTimes(1);
       expect(screen.queryByText(/Tide/)).toBeNull();
     }
-    expect(down(true).waiting).toBe(false);
+    expect((await down(true)).waiting).toBe(false);
     expect(screen.queryByText(/Tide/)).toBeNull();
   });
 
   test('a revive that does not bring the run back is not counted; giving up ends the run', async () => {
     await mount(progressWith({ level: 3, cleared: [1, 2] }), { levelId: 3 });
     play();
-    down(false);
+    await down(false);
     press('Pay');
-    const { handle } = down(true);
+    const { handle } = await down(true);
     expect(screen.getByText('Tide · 3 left')).toBeTruthy();
     press('Give up');
     expect(handle.end).toHaveBeenCalledTimes(1);
     expect(handle.revive).not.toHaveBeenCalled();
     expect(screen.queryByText(/Tide/)).toBeNull();
+  });
+
+  // The app closes or reloads on the Tide's offer: the next start reads the same store.
+  test.each([
+    {
+      what: 'left on the offer, the level is lost as "End level" would lose it',
+      pay: false,
+      after: { reef: 1, level: 1, lives: 5, cleared: [true, true, false] },
+    },
+    {
+      what: 'left after a paid revive, nothing is lost',
+      pay: true,
+      after: { reef: 1, level: 3, lives: 2, cleared: [true, true, false] },
+    },
+  ])('$what', async ({ pay, after }) => {
+    const { store } = await mount(progressWith({ level: 3, lives: 2, cleared: [1, 2] }), {
+      levelId: 3,
+    });
+    play();
+    await down(true);
+    expect(screen.getByText('Tide · 3 left')).toBeTruthy();
+    if (pay) press('Pay');
+    await settle();
+    screen.unmount();
+
+    const reopened = createCampaign({ store, now: () => 1_900_000_000_000 });
+    await settle();
+    const held = reopened.progress();
+    expect({
+      reef: held?.reef,
+      level: held?.level,
+      lives: held?.lives,
+      cleared: held?.cleared.slice(0, 3),
+    }).toEqual(after);
+    // the bests stay through a lost reef
+    expect(held?.best.slice(0, 2)).toEqual(progressWith({ cleared: [1, 2] }).best.slice(0, 2));
   });
 });

@@ -26,6 +26,8 @@ export interface CampaignLevelScreenProps {
   lives?: number;
   startLevel: CampaignState['startLevel'];
   finishLevel: CampaignState['finishLevel'];
+  markDown: CampaignState['markDown'];
+  clearDown: CampaignState['clearDown'];
   loadout: LoadoutHandle;
   allowed: Selectors;
   signedIn: boolean;
@@ -50,6 +52,8 @@ export function CampaignLevelScreen(props: CampaignLevelScreenProps) {
     champion,
     startLevel: props.startLevel,
     finishLevel: props.finishLevel,
+    markDown: props.markDown,
+    clearDown: props.clearDown,
   });
   const { level, phase, result, offer } = attempt;
 

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { applyLevelResult, newProgress, type Progress } from '../../core';
+import { headerKicker, nodeModel } from '../campaign/map-model';
 import type { LevelState } from '../campaign/reef-lore';
+import { levelSheetModel } from '../campaign/sheet-model';
 import { reportedLives, resultPlan, type ResultInput, revivesOnOffer } from './level-result';
 
 /** The progress standing on a level, every level before it cleared. */
@@ -123,6 +125,36 @@ describe('result of a real attempt', () => {
     ]);
     const lower = after(from, 2, { cleared: false, livesLeft: 3, score: 50 });
     assert.equal(lower.stats[1].value, '9,000');
+  });
+
+  test('after a lost reef the result, the map and the sheet tell the same counts and bests', () => {
+    // 1-1 to 1-5 cleared earlier, 1-2 with no score; the reef was lost once and 1-1 is current
+    const from = standingOn(1);
+    for (let i = 0; i < 5; i += 1) from.cleared[i] = true;
+    from.best[0] = 986;
+    const { next } = applyLevelResult(from, {
+      levelId: 1,
+      practice: false,
+      cleared: false,
+      livesLeft: 0,
+      score: 40,
+      now: 2,
+    });
+    const plan = after(from, 1, { cleared: false, livesLeft: 0, score: 40 });
+    assert.equal(plan.title, 'Reef lost');
+    assert.equal(plan.stats[1].value, '986');
+    assert.equal(headerKicker(1, next), 'REEF 1 OF 10 · 5 of 6 cleared');
+    const [one, two] = [1, 2].map((n) => nodeModel(1, n, next));
+    assert.deepEqual(
+      [one.state, one.best, one.accessibilityLabel],
+      ['current', '986', 'Level 1-1, cleared, best 986'],
+    );
+    assert.equal(levelSheetModel(1, next).tiles[2].value, '986');
+    // a missing best is a dash on every surface
+    assert.deepEqual([two.best, two.accessibilityLabel], ['—', 'Level 1-2, cleared']);
+    assert.equal(levelSheetModel(2, next).tiles[2].value, '—');
+    const fresh = after(standingOn(1), 1, { cleared: false, livesLeft: 2 });
+    assert.equal(fresh.stats[1].value, '—');
   });
 
   test('a failed save only leaves, by a button that says so', () => {

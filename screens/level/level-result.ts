@@ -10,7 +10,7 @@ import {
   SKIN_NAMES,
   VARIANT_NAMES,
 } from '../../core';
-import { firstLevelOf, type LevelState } from '../campaign/reef-lore';
+import { bestText, firstLevelOf, type LevelState } from '../campaign/reef-lore';
 
 /** Revives one attempt may offer. */
 export const MAX_REVIVES = 3;
@@ -112,7 +112,7 @@ export function resultPlan(input: ResultInput): ResultPlan {
   }
   const stats = [
     scoreStat,
-    { label: 'Best', value: formatInt(next.best[levelId - 1] ?? 0) },
+    { label: 'Best', value: bestText(next, levelId) },
     { label: 'Lives left', value: String(livesShown) },
   ];
   const map: ResultStep = { kind: 'done', outcome: kind };

@@ -44,6 +44,8 @@ export interface LevelAttemptInput {
   readonly champion: VariantKey;
   readonly startLevel: CampaignState['startLevel'];
   readonly finishLevel: CampaignState['finishLevel'];
+  readonly markDown: CampaignState['markDown'];
+  readonly clearDown: CampaignState['clearDown'];
 }
 
 export function useLevelAttempt({
@@ -53,6 +55,8 @@ export function useLevelAttempt({
   champion,
   startLevel,
   finishLevel,
+  markDown,
+  clearDown,
 }: LevelAttemptInput) {
   const [level] = useState(() => levelById(levelId));
   const [seed] = useState(() => levelSeed(`campaign-${Date.now()}`, levelId));
@@ -87,13 +91,24 @@ export function useLevelAttempt({
     const revivesLeft = revivesOnOffer(practice, revivesUsed.current);
     if (revivesLeft <= 0) return false;
     offers.current += 1;
-    setOffer({ id: offers.current, handle, revivesLeft });
+    const next = { id: offers.current, handle, revivesLeft };
+    // The down is noted before the offer shows: leaving the app on it loses the level.
+    void markDown(levelId).then(
+      () => {
+        if (shown.current) setOffer(next);
+      },
+      (failure: unknown) => {
+        console.warn(`[campaign] could not note the down on ${levelId}: ${messageOf(failure)}`);
+        if (shown.current) setOffer(next);
+      },
+    );
     return true;
   };
 
   const revived = () => {
     if (offer === null) return;
     if (offer.handle.revive()) revivesUsed.current += 1;
+    void clearDown();
     setOffer(null);
   };
 

@@ -22,6 +22,8 @@ jest.mock('../../platform/back-key', () => {
   return { addBackListener: stack.add, mockStack: stack };
 });
 jest.mock('../../ui/Backdrop', () => ({ Backdrop: () => null }));
+const mockFaucet = manualCall<[], { amountSkr: number; amountSol?: number }>();
+jest.mock('../../services/backend', () => ({ requestFaucet: () => mockFaucet() }));
 jest.mock('../../run/menu-art', () => ({ useOctopiArt: () => null }));
 const backStack = jest.requireMock('../../platform/back-key').mockStack as { dispatch(): boolean };
 
@@ -41,6 +43,7 @@ const seekerOf = (status: SeekerStatus, phase: SeekerPhase = { kind: 'idle' }): 
   phase,
   sgtMint: null,
   link: jest.fn(),
+  dismiss: jest.fn(),
   refresh: jest.fn(),
 });
 
@@ -226,6 +229,21 @@ describe('toasts and the Seeker link', () => {
     const shown = screen.UNSAFE_getByType(Toast);
     view.update({ seeker: seekerOf('unlinked', declined) });
     expect(screen.UNSAFE_getByType(Toast)).toBe(shown);
+  });
+
+  test('a link the wallet cannot pay the fee of offers test SOL, and the back key closes it', async () => {
+    const short = { kind: 'no_sol', requiredLamports: 5_000, haveLamports: 0 } as const;
+    const view = open({ seeker: seekerOf('unlinked', short) });
+    expect(screen.getByText('Not enough SOL for fees')).toBeTruthy();
+    expect(screen.getByText('0.000005 SOL')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Get test SOL' }));
+    expect(screen.getByRole('button', { name: 'Getting test SOL…' })).toBeTruthy();
+    await act(async () => mockFaucet.next().answer({ amountSkr: 100, amountSol: 1 }));
+    expect(view.props().seeker.dismiss).toHaveBeenCalledTimes(1);
+    expect(toastText()).toBe('+100 SKR and 1 SOL from the faucet');
+    back();
+    expect(view.props().seeker.dismiss).toHaveBeenCalledTimes(2);
+    expect(view.props().onBack).not.toHaveBeenCalled();
   });
 
   test('the back key: nothing while confirming, leaves while signing', () => {

@@ -9,6 +9,9 @@ import {
 } from 'react-native';
 
 import type { LoadoutChange, Selectors } from '../../core';
+import { requestFaucet } from '../../services/backend';
+import { CLUSTER } from '../../services/config';
+import { faucetMessage } from '../../services/endpoints';
 import type { LoadoutState } from '../../services/loadout-store';
 import type { SeekerState } from '../../services/use-seeker';
 import { useLatest } from '../../services/use-controller';
@@ -20,7 +23,7 @@ import { COLORS } from '../../ui/tokens';
 import { Txt } from '../../ui/Txt';
 import { ScreenRise } from '../ScreenRise';
 import { useBackHandler } from '../use-back-handler';
-import { ConnectSheet, SigningSheet } from '../wallet';
+import { ConnectSheet, NoSolSheet, SigningSheet } from '../wallet';
 import { backAction, loadoutLine, messageOf } from './profile-text';
 import { AudioSettingsCard } from './SettingRow';
 import { TileGrid } from './TileGrid';
@@ -78,8 +81,10 @@ export function ProfileScreen(props: ProfileScreenProps) {
   const phase = seeker.phase.kind;
   useBackHandler(() => {
     const action = backAction(connectOpen, phase);
-    if (action === 'close') setConnectOpen(false);
-    else if (action === 'leave') latest.current.onBack();
+    if (action === 'close') {
+      setConnectOpen(false);
+      latest.current.seeker.dismiss();
+    } else if (action === 'leave') latest.current.onBack();
     return true;
   });
 
@@ -93,6 +98,23 @@ export function ProfileScreen(props: ProfileScreenProps) {
       if (mounted.current) toasts.show(messageOf(failure, isAwardChange(change)), COLORS.warning);
     } finally {
       if (mounted.current) setEquipping(false);
+    }
+  };
+
+  // The Seeker link's fee, short: test SOL from the devnet faucet, as the shop offers it.
+  const [faucetBusy, setFaucetBusy] = useState(false);
+  const askFaucet = async () => {
+    setFaucetBusy(true);
+    try {
+      const grant = await requestFaucet();
+      if (!mounted.current) return;
+      latest.current.seeker.dismiss();
+      toasts.show(faucetMessage(grant));
+      await balances.reload();
+    } catch (failure) {
+      if (mounted.current) toasts.show(messageOf(failure, false), COLORS.warning);
+    } finally {
+      if (mounted.current) setFaucetBusy(false);
     }
   };
 
@@ -194,6 +216,16 @@ export function ProfileScreen(props: ProfileScreenProps) {
       />
       {seekerBusy && (
         <SigningSheet title={SIGNING_TITLE[phase]} what="Verify Seeker" swap={LINK_LINE} />
+      )}
+      {seeker.phase.kind === 'no_sol' && (
+        <NoSolSheet
+          requiredLamports={seeker.phase.requiredLamports}
+          haveLamports={seeker.phase.haveLamports}
+          swapping={false}
+          onFaucet={CLUSTER === 'devnet' ? () => void askFaucet() : undefined}
+          faucetBusy={faucetBusy}
+          onClose={seeker.dismiss}
+        />
       )}
       {toasts.note !== null && (
         <Toast

@@ -2,6 +2,7 @@ import { Canvas, Circle, LinearGradient, vec } from '@shopify/react-native-skia'
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { shortAddress } from '../../core';
+import { WALLET_NAME } from '../../platform/wallet-name';
 import { formatSkr, formatSolBalance } from '../../services/amounts';
 import type { SeekerStatus } from '../../services/seeker';
 import { Glass } from '../../ui/Glass';
@@ -60,9 +61,7 @@ export function WalletCard(props: WalletCardProps) {
           <Txt style={styles.address} numberOfLines={1}>
             {shortAddress(walletAddress)}
           </Txt>
-          <Txt variant="secondary" tone="secondary">
-            Mobile Wallet Adapter · connected
-          </Txt>
+          <Txt variant="secondary" tone="secondary">{`${WALLET_NAME} · connected`}</Txt>
         </View>
       </View>
       <SeekerRow seeker={seeker} busy={seekerBusy} />

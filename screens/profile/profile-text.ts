@@ -27,14 +27,14 @@ export function loadoutLine(
   return loadout.source === 'none' ? { kind: 'loading' } : null;
 }
 
-export type SeekerKind = 'idle' | 'signing' | 'confirming';
+export type SeekerKind = 'idle' | 'signing' | 'confirming' | 'no_sol';
 
 /** The hardware back key, always consumed: close the sheet, hold while confirming, else leave. */
 export function backAction(
   connectOpen: boolean,
   seekerPhase: SeekerKind,
 ): 'close' | 'hold' | 'leave' {
-  if (connectOpen) return 'close';
+  if (connectOpen || seekerPhase === 'no_sol') return 'close';
   if (seekerPhase === 'confirming') return 'hold';
   return 'leave';
 }

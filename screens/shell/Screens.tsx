@@ -7,7 +7,7 @@ import type { CampaignState } from '../../services/use-campaign';
 import { useCampaignSync } from '../../services/use-campaign';
 import type { LoadoutHandle } from '../../services/use-loadout';
 import type { SeekerState } from '../../services/use-seeker';
-import { useSignAndSend } from '../../services/use-sign-and-send';
+import { useSignAndSend, walletFeeFunds } from '../../services/use-sign-and-send';
 import { Backdrop } from '../../ui/Backdrop';
 import { hapticError, hapticSuccess } from '../../ui/haptics';
 import { playMusic, startAmbience, stopAmbience } from '../../ui/music';
@@ -31,7 +31,7 @@ import {
   ProfileScreen,
   ShopScreen,
 } from './lazy-screens';
-import { askFaucet, buyTicket, type ErrandDeps } from './ticket-road';
+import { buyTicket, type ErrandDeps, faucetOnce } from './ticket-road';
 
 export interface ScreensProps {
   readonly initialLevel: { id: number } | null;
@@ -55,6 +55,7 @@ export function Screens(props: ScreensProps) {
   const [attempt, setAttempt] = useState(0);
   const shopReturn = useRef<LevelState | null>(null);
   const [ticketBusy, setTicketBusy] = useState(false);
+  const [faucetBusy, setFaucetBusy] = useState(false);
   const [alert, setAlert] = useState<string | null>(null);
 
   const session = auth.session;
@@ -120,8 +121,10 @@ export function Screens(props: ScreensProps) {
       requestTicket,
       confirmTicket,
       requestFaucet,
+      feeFunds: walletFeeFunds,
       send,
       setBusy: setTicketBusy,
+      setFaucetBusy,
       setAlert,
       refreshHome,
       playSfx,
@@ -132,7 +135,7 @@ export function Screens(props: ScreensProps) {
     [send, refreshHome],
   );
   const onBuyTicket = useCallback(() => buyTicket(errands), [errands]);
-  const onFaucet = useCallback(() => askFaucet(errands), [errands]);
+  const onFaucet = useCallback(() => faucetOnce(errands), [errands]);
   const onRecorded = useCallback(() => refreshHome(), [refreshHome]);
 
   if (auth.restoring || !loadout.loadout.ready) return <Backdrop />;
@@ -162,6 +165,8 @@ export function Screens(props: ScreensProps) {
         lives={level.lives}
         startLevel={campaign.startLevel}
         finishLevel={campaign.finishLevel}
+        markDown={campaign.markDown}
+        clearDown={campaign.clearDown}
         loadout={loadout}
         allowed={allowed}
         signedIn={signedIn}
@@ -192,7 +197,7 @@ export function Screens(props: ScreensProps) {
         <DailyRunScreen
           onExit={goHome}
           ticket={
-            ranked && wallet
+            ranked && wallet && wallet.skr !== null
               ? {
                   priceSkr: ranked.ticketPriceSkr,
                   skrBalance: wallet.skr,
@@ -203,9 +208,12 @@ export function Screens(props: ScreensProps) {
           onBuyTicket={onBuyTicket}
           onFaucet={onFaucet}
           ticketBusy={ticketBusy}
+          faucetBusy={faucetBusy}
           alert={alert}
           recordedBest={ranked?.recordedBest ?? 0}
           onRecorded={onRecorded}
+          onStartedKept={refreshHome}
+          onRecordNotice={setAlert}
         />
       );
     }
@@ -258,6 +266,7 @@ export function Screens(props: ScreensProps) {
           onBuyTicket={onBuyTicket}
           onFaucet={onFaucet}
           ticketBusy={ticketBusy}
+          faucetBusy={faucetBusy}
           alert={alert}
           onRecorded={onRecorded}
           dailyError={home.error}

@@ -3,10 +3,13 @@ import { describe, it } from 'node:test';
 
 import type { PreparedTransaction } from '../../core';
 import { paymentInFlight } from '../../services/in-flight';
+import { NETWORK_REFUSED_TEXT, NO_SOL_FOR_FEE_TEXT } from '../../services/failure';
+import { FakeApiError } from '../../services/testing/store-fakes';
 import { BlockhashExpired, WalletDeclined } from '../../services/transactions';
 import {
   askFaucet,
   buyTicket,
+  faucetOnce,
   type ErrandDeps,
   PURCHASE_FAILED,
   TICKET_BOUGHT,
@@ -29,6 +32,7 @@ function rig(overrides: Partial<ErrandDeps> = {}) {
     requestFaucet: async () => ({ amountSkr: 50 }),
     send: async () => 'sig-1',
     setBusy: (busy) => log.push(`busy ${busy}`),
+    setFaucetBusy: (busy) => log.push(`faucet busy ${busy}`),
     setAlert: (text) => log.push(`alert ${text}`),
     refreshHome: () => log.push('refresh'),
     playSfx: (name) => log.push(`sfx ${name}`),
@@ -82,10 +86,30 @@ describe('buyTicket', () => {
         'backend refusal',
         {
           requestTicket: async () => {
-            throw new Error('Not enough SKR');
+            throw new FakeApiError(409, 'not_enough_skr', 'Not enough SKR');
           },
         },
         'Not enough SKR',
+      ],
+      [
+        // Checked before the wallet opens: sending would throw.
+        'no SOL for the fee',
+        {
+          feeFunds: async () => ({ cost: 5_000, balance: 0 }),
+          send: async () => {
+            throw new Error('the wallet was asked');
+          },
+        },
+        NO_SOL_FOR_FEE_TEXT,
+      ],
+      [
+        'a raw wallet failure',
+        {
+          send: async () => {
+            throw new Error('Simulation failed. Message: Transaction simulation failed: x');
+          },
+        },
+        NETWORK_REFUSED_TEXT,
       ],
       [
         'second expired blockhash',
@@ -152,17 +176,45 @@ describe('askFaucet', () => {
   it('toasts the grant and refreshes home; a failure toasts its message or the fallback', async () => {
     const ok = rig({ requestFaucet: async () => ({ amountSkr: 50, amountSol: 1 }) });
     await askFaucet(ok.deps);
+    // The faucet's own flag: the ticket is never shown as being bought meanwhile.
     assert.deepEqual(ok.log, [
-      'busy true',
+      'faucet busy true',
       'alert +50 SKR and 1 SOL from the faucet',
       'refresh',
-      'busy false',
+      'faucet busy false',
     ]);
     const refused = rig({ requestFaucet: () => Promise.reject(new Error('Faucet is dry')) });
     await askFaucet(refused.deps);
-    assert.deepEqual(refused.log, ['busy true', 'alert Faucet is dry', 'busy false']);
+    assert.deepEqual(refused.log, ['faucet busy true', 'alert Faucet is dry', 'faucet busy false']);
     const odd = rig({ requestFaucet: () => Promise.reject(42) });
     await askFaucet(odd.deps);
-    assert.deepEqual(odd.log, ['busy true', 'alert Faucet failed', 'busy false']);
+    assert.deepEqual(odd.log, ['faucet busy true', 'alert Faucet failed', 'faucet busy false']);
+  });
+
+  it('a double tap asks once and buys nothing', async () => {
+    let answer!: () => void;
+    let asks = 0;
+    let tickets = 0;
+    const { deps, log } = rig({
+      requestFaucet: () => {
+        asks += 1;
+        return new Promise((resolve) => (answer = () => resolve({ amountSkr: 100 })));
+      },
+      requestTicket: async () => {
+        tickets += 1;
+        return PREPARED;
+      },
+    });
+    const tap = () => faucetOnce(deps);
+    const first = tap();
+    const second = tap();
+    assert.equal(first, second, 'the second tap joins the first');
+    answer();
+    await first;
+    const later = tap();
+    answer();
+    await later;
+    assert.deepEqual([asks, tickets], [2, 0], 'a later tap asks again');
+    assert.equal(log.filter((l) => l.startsWith('busy')).length, 0);
   });
 });

@@ -1,7 +1,9 @@
 // The router's two wallet errands for the home and Daily Run screens: buying a ticket and
-// asking the devnet faucet. Both share one busy flag and never reject.
+// asking the devnet faucet. Each has a busy flag of its own, and neither rejects.
 import type { FaucetGrant, PreparedTransaction } from '../../core';
 import { faucetMessage } from '../../services/endpoints';
+import { playerMessageOf } from '../../services/failure';
+import { checkedPrepare, type ReadFeeFunds } from '../../services/fee-check';
 import { whilePaying } from '../../services/in-flight';
 import {
   pollUntilConfirmed,
@@ -21,8 +23,11 @@ export interface ErrandDeps {
   readonly requestTicket: () => Promise<PreparedTransaction>;
   readonly confirmTicket: (signature: string) => Promise<{ confirmed: boolean }>;
   readonly requestFaucet: () => Promise<FaucetGrant>;
+  /** The ticket's fee against the wallet's SOL, read before the wallet opens. */
+  readonly feeFunds?: ReadFeeFunds;
   readonly send: (prepared: PreparedTransaction) => Promise<string>;
   readonly setBusy: (busy: boolean) => void;
+  readonly setFaucetBusy: (busy: boolean) => void;
   readonly setAlert: (text: string) => void;
   readonly refreshHome: () => void;
   readonly playSfx: (name: SfxName) => void;
@@ -33,15 +38,14 @@ export interface ErrandDeps {
   readonly timing?: Timing;
 }
 
-function messageOf(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message !== '' ? failure.message : fallback;
-}
-
 export async function buyTicket(deps: ErrandDeps): Promise<boolean> {
   deps.setBusy(true);
   try {
     return await whilePaying(async () => {
-      const { signature } = await sendWithBlockhashRetry(deps.requestTicket, deps.send);
+      const { signature } = await sendWithBlockhashRetry(
+        checkedPrepare(deps.requestTicket, deps.feeFunds),
+        deps.send,
+      );
       if (deps.alive()) deps.playSfx('tx_sent');
       await pollUntilConfirmed(
         () => deps.confirmTicket(signature),
@@ -59,7 +63,9 @@ export async function buyTicket(deps: ErrandDeps): Promise<boolean> {
   } catch (failure) {
     if (!deps.alive()) return false;
     // A signature the player refused is their choice, not an error to read.
-    if (!(failure instanceof WalletDeclined)) deps.setAlert(messageOf(failure, PURCHASE_FAILED));
+    if (!(failure instanceof WalletDeclined)) {
+      deps.setAlert(playerMessageOf(failure, PURCHASE_FAILED));
+    }
     deps.playSfx('ui_error');
     deps.hapticError();
     return false;
@@ -69,15 +75,28 @@ export async function buyTicket(deps: ErrandDeps): Promise<boolean> {
 }
 
 export async function askFaucet(deps: ErrandDeps): Promise<void> {
-  deps.setBusy(true);
+  deps.setFaucetBusy(true);
   try {
     const grant = await deps.requestFaucet();
     if (!deps.alive()) return;
     deps.setAlert(faucetMessage(grant));
     deps.refreshHome();
   } catch (failure) {
-    if (deps.alive()) deps.setAlert(messageOf(failure, FAUCET_FAILED));
+    if (deps.alive()) {
+      deps.setAlert(failure instanceof Error && failure.message ? failure.message : FAUCET_FAILED);
+    }
   } finally {
-    if (deps.alive()) deps.setBusy(false);
+    if (deps.alive()) deps.setFaucetBusy(false);
   }
+}
+
+// The app has one faucet request at a time.
+let faucetRunning: Promise<void> | null = null;
+
+/** The faucet errand for the screens: a second tap while a request runs joins that request. */
+export function faucetOnce(deps: ErrandDeps): Promise<void> {
+  faucetRunning ??= askFaucet(deps).finally(() => {
+    faucetRunning = null;
+  });
+  return faucetRunning;
 }

@@ -155,7 +155,7 @@ describe('ShopScreen catalogue', () => {
     await open({ ...OFFER, balanceSkr: 5 });
     expect(
       screen.getByText(
-        'SKR balance is low. Prices show the SOL equivalent; the swap runs automatically in one signature.',
+        'SKR balance is low. Prices show the SOL equivalent: a purchase swaps SOL for SKR first, so your wallet asks you to approve two transactions.',
       ),
     ).toBeTruthy();
     expect(pill('Buy Azul for ≈ 0.025 SOL')).toBeTruthy();
@@ -262,8 +262,8 @@ describe('ShopScreen purchases', () => {
       2,
     ],
     [
-      'any other failure',
-      'Wallet app crashed',
+      'any other failure, in plain words',
+      'The wallet could not send the transaction — try again',
       'wallet',
       () => new Error('Wallet app crashed'),
       COLORS.warning,

@@ -8,7 +8,7 @@ import { ABILITY } from '../level/labels';
 
 export const EMPTY_TEXT = 'Nothing is on sale right now.';
 export const LOW_BALANCE_NOTE =
-  'SKR balance is low. Prices show the SOL equivalent; the swap runs automatically in one signature.';
+  'SKR balance is low. Prices show the SOL equivalent: a purchase swaps SOL for SKR first, so your wallet asks you to approve two transactions.';
 export const PURCHASED_TOAST = 'Purchased';
 export const ALREADY_OWNED_TOAST = 'Already owned';
 
