@@ -1,6 +1,6 @@
 // The fonts, the sound pool and the music layer in the app: the faces load, the splash, a tap
-// and a shot decode and sound, the home music loops with no seam, and the profile's Music
-// switch pauses and resumes it.
+// and a shot decode and sound, the home music loops on the sample with no seam, and the
+// profile's Music switch pauses and resumes it.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
@@ -25,18 +25,34 @@ interface Started {
   rms: number;
 }
 
-interface Watch {
-  sfx: Started[];
-  media: HTMLMediaElement[];
+interface Loop {
+  node: AudioBufferSourceNode;
+  offset: number;
+  stopped: boolean;
 }
 
-// Records every buffer the sound pool starts (with its loudness) and every media element
-// that starts playing, so the journey sees what really reached Web Audio and the player.
+interface Watch {
+  sfx: Started[];
+  loops: Loop[];
+}
+
+// Records every buffer the sound pool starts (with its loudness) and every looping source the
+// music layer starts and stops, so the journey sees what really reached Web Audio.
 function watchAudio(): void {
   const w = window as unknown as { __audio: Watch };
-  w.__audio = { sfx: [], media: [] };
+  w.__audio = { sfx: [], loops: [] };
   const start = AudioBufferSourceNode.prototype.start;
+  const stop = AudioBufferSourceNode.prototype.stop;
+  AudioBufferSourceNode.prototype.stop = function (...args: Parameters<typeof stop>) {
+    const loop = w.__audio.loops.find((l) => l.node === this);
+    if (loop) loop.stopped = true;
+    return stop.apply(this, args);
+  };
   AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
+    if (this.loop) {
+      w.__audio.loops.push({ node: this, offset: args[1] ?? 0, stopped: false });
+      return start.apply(this, args);
+    }
     const data = this.buffer?.getChannelData(0) ?? new Float32Array(0);
     let peak = 0;
     let sum = 0;
@@ -50,11 +66,6 @@ function watchAudio(): void {
       rms: Math.sqrt(sum / Math.max(1, data.length)),
     });
     return start.apply(this, args);
-  };
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    if (!w.__audio.media.includes(this)) w.__audio.media.push(this);
-    return play.call(this);
   };
 }
 
@@ -75,8 +86,22 @@ function assertHeard(name: string, sound: Started | undefined) {
   assert.ok(sound && sound.peak > 0.5 && sound.rms > 0.05, `${name}: ${JSON.stringify(sound)}`);
 }
 
-// The home music's player: the first started whose file is the home track.
-const HOME_PLAYER = `(() => window.__audio.media.find((m) => /music_home/.test(m.currentSrc)))()`;
+// The home music's sources, in the order they started: its buffer lasts the home track's
+// gapless length.
+const homeLoops = (page: Page, seconds: number) =>
+  page.evaluate(
+    (want) =>
+      (window as unknown as { __audio: Watch }).__audio.loops
+        .filter((l) => Math.abs((l.node.buffer?.duration ?? 0) - want) < 0.001)
+        .map((l) => ({
+          offset: l.offset,
+          stopped: l.stopped,
+          loop: l.node.loop,
+          loopStart: l.node.loopStart,
+          loopEnd: l.node.loopEnd,
+        })),
+    seconds,
+  );
 
 describe('fonts, sound and music in the app', () => {
   let browser: Browser;
@@ -121,30 +146,37 @@ describe('fonts, sound and music in the app', () => {
     await page.close();
   });
 
-  test('the home music decodes to its exact loop length with no seam, loops, and the profile switch stops it', async () => {
+  test('the home music decodes to its exact loop length with no seam, loops whole, and the profile switch stops it', async () => {
     const { page, errors } = await openApp(browser, '', undefined, watchAudio);
     await waitForHome(page);
-    await page.waitForFunction(`(() => {
-      const m = ${HOME_PLAYER};
-      return m !== undefined && !m.paused && m.currentTime > 0 && m.duration > 0;
-    })()`);
-    const player = (await page.evaluate(`(() => {
-      const m = ${HOME_PLAYER};
-      return { src: m.currentSrc, loop: m.loop };
-    })()`)) as { src: string; loop: boolean };
-    assert.match(player.src, /music_home.*\.mp3/);
-    assert.equal(player.loop, true);
+    const samples = mp3Samples('assets/music/music_home.mp3');
+    const seconds = samples / 22050;
+    await page.waitForFunction(
+      (want) =>
+        (window as unknown as { __audio: Watch }).__audio.loops.some(
+          (l) => Math.abs((l.node.buffer?.duration ?? 0) - want) < 0.001,
+        ),
+      seconds,
+      { timeout: 20_000 },
+    );
+    // The whole buffer loops, so it wraps on the sample: nothing of the encoder's delay or
+    // padding is left in it (its length is the tag's gapless count).
+    assert.deepEqual(await homeLoops(page, seconds), [
+      { offset: 0, stopped: false, loop: true, loopStart: 0, loopEnd: 0 },
+    ]);
 
-    // Decode the very file the player streams, at its own rate, and look at the seam.
-    const seam = await page.evaluate(async (src) => {
-      const bytes = await (await fetch(src)).arrayBuffer();
-      const buffer = await new OfflineAudioContext(1, 1, 22050).decodeAudioData(bytes);
-      const d = buffer.getChannelData(0);
+    // The buffer as played, at the page's own rate: sound on both sides of the seam, and no
+    // click across it.
+    const seam = await page.evaluate((want) => {
+      const loop = (window as unknown as { __audio: Watch }).__audio.loops.find(
+        (l) => Math.abs((l.node.buffer?.duration ?? 0) - want) < 0.001,
+      )!;
+      const d = loop.node.buffer!.getChannelData(0);
       const n = d.length;
       let meanStep = 0;
       for (let i = 1; i < n; i++) meanStep += Math.abs(d[i] - d[i - 1]);
       meanStep /= n - 1;
-      const tenMs = 220;
+      const tenMs = Math.round(loop.node.buffer!.sampleRate / 100);
       // Named helpers would need the test runner's name shim, which the page lacks.
       const [head, tail, whole] = [
         [0, tenMs],
@@ -155,39 +187,10 @@ describe('fonts, sound and music in the app', () => {
         for (let i = from; i < to; i++) sum += d[i] * d[i];
         return Math.sqrt(sum / (to - from));
       });
-      return {
-        length: n,
-        step: Math.abs(d[0] - d[n - 1]),
-        meanStep,
-        head,
-        tail,
-        whole,
-      };
-    }, player.src);
-    const samples = mp3Samples('assets/music/music_home.mp3');
-    // No sample of encoder delay or padding is left to play as a gap at the loop point.
-    assert.equal(seam.length, samples);
-    // Sound on both sides of the seam, and no click across it.
+      return { step: Math.abs(d[0] - d[n - 1]), meanStep, head, tail, whole };
+    }, seconds);
     assert.ok(seam.head > 0.05 * seam.whole && seam.tail > 0.05 * seam.whole, JSON.stringify(seam));
     assert.ok(seam.step < 4 * seam.meanStep, JSON.stringify(seam));
-
-    // The player comes round from its end to its start and keeps playing. A jump to near the
-    // end shortens the wait where the server allows seeking; without it the track plays through.
-    await page.evaluate(`(() => {
-      const m = ${HOME_PLAYER};
-      window.__wrapped = false;
-      let last = m.currentTime;
-      m.addEventListener('timeupdate', () => {
-        if (last > m.duration - 1 && m.currentTime < 1) window.__wrapped = true;
-        last = m.currentTime;
-      });
-      m.currentTime = m.duration - 0.5;
-    })()`);
-    await page.waitForFunction(
-      `(() => { const m = ${HOME_PLAYER}; return window.__wrapped && !m.paused && !m.ended; })()`,
-      undefined,
-      { timeout: 20_000 },
-    );
 
     // The profile keeps the home track; its Music switch, dragged, pauses it and brings it back.
     await page.getByRole('button', { name: 'Profile', exact: true }).last().click();
@@ -195,12 +198,30 @@ describe('fonts, sound and music in the app', () => {
     await music.waitFor({ timeout: 10_000 });
     await page.waitForTimeout(500);
     assert.equal(await music.getAttribute('aria-checked'), 'true');
+    const latest = async () => (await homeLoops(page, seconds)).at(-1)!;
     await dragBy(page, music, -18);
-    await page.waitForFunction(`${HOME_PLAYER}.paused`, undefined, { timeout: 5_000 });
+    await page.waitForFunction(
+      (want) =>
+        (window as unknown as { __audio: Watch }).__audio.loops
+          .filter((l) => Math.abs((l.node.buffer?.duration ?? 0) - want) < 0.001)
+          .every((l) => l.stopped),
+      seconds,
+      { timeout: 5_000 },
+    );
     assert.equal(await music.getAttribute('aria-checked'), 'false');
     await dragBy(page, music, 18);
-    await page.waitForFunction(`!${HOME_PLAYER}.paused`, undefined, { timeout: 5_000 });
+    await page.waitForFunction(
+      (want) =>
+        (window as unknown as { __audio: Watch }).__audio.loops.some(
+          (l) => Math.abs((l.node.buffer?.duration ?? 0) - want) < 0.001 && !l.stopped,
+        ),
+      seconds,
+      { timeout: 5_000 },
+    );
     assert.equal(await music.getAttribute('aria-checked'), 'true');
+    // the same track resumes where it stopped, not from its start
+    const resumed = await latest();
+    assert.ok(resumed.offset > 0 && resumed.loop, JSON.stringify(resumed));
     assert.deepEqual(errors, []);
     await page.close();
   });

@@ -1,17 +1,10 @@
-// Looping music players and the audio mode, over expo-audio on the phone and in the browser.
+// Looping music players and the audio mode on the phone, over expo-audio.
 import type { AudioPlayer } from 'expo-audio';
 
 import { expoAudio } from './expo-audio';
+import type { LoopPlayer } from './loop-player.types';
 
-export interface LoopPlayer {
-  loop: boolean;
-  // Setting it may throw (a released or failed player).
-  volume: number;
-  readonly playing: boolean;
-  play(): void;
-  pause(): void;
-  release(): void;
-}
+export type { LoopPlayer };
 
 function wrap(p: AudioPlayer): LoopPlayer {
   return {

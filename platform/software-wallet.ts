@@ -1,20 +1,16 @@
 // The in-page wallet for the browser: an ed25519 key of its own, kept in a secure store, and
 // an approve / decline prompt before every signature. A decline is the phone wallet's refusal.
 import { createSignInMessage } from '@solana/wallet-standard-util';
-import {
-  Keypair,
-  PublicKey,
-  SystemProgram,
-  type Connection,
-  type VersionedTransaction,
-} from '@solana/web3.js';
+import type { Connection, Keypair, VersionedTransaction } from '@solana/web3.js';
 import nacl from 'tweetnacl';
 
 import type { SecureStore } from './secure-store.types';
 import { WalletRefusal, type WalletClient, type WalletIdentity } from './wallet.types';
+import { web3 } from './web3';
 
 export const WALLET_KEY_ENTRY = 'quillomar.wallet.key';
 
+const SYSTEM_PROGRAM = '11111111111111111111111111111111';
 const TOKEN_PROGRAMS = new Set([
   'TokenkegQfeZyiNwAJbNbGKPFXCWuBvf9Ss623VQ5DA',
   'TokenzQdBNbLqP5VEhdkAS6EPFLC1PQnKyeuEX6ZaXHKG',
@@ -71,11 +67,7 @@ export function describeTransaction(
     const program = keys[ix.programIdIndex];
     const data = ix.data;
     const dv = new DataView(data.buffer, data.byteOffset, data.byteLength);
-    if (
-      program === SystemProgram.programId.toBase58() &&
-      data.length === 12 &&
-      dv.getUint32(0, true) === 2
-    ) {
+    if (program === SYSTEM_PROGRAM && data.length === 12 && dv.getUint32(0, true) === 2) {
       const [from, to] = ix.accountKeyIndexes;
       moves.push({
         asset: 'SOL',
@@ -103,6 +95,7 @@ export function createSoftwareWallet(deps: SoftwareWalletDeps): WalletClient {
   // Made on first use and stored before it signs anything, so a key is never lost.
   function ownKey(): Promise<Keypair> {
     keypair ??= (async () => {
+      const { Keypair } = await web3();
       const stored = await deps.keyStore.getItem(WALLET_KEY_ENTRY);
       if (stored) return Keypair.fromSecretKey(Uint8Array.from(JSON.parse(stored) as number[]));
       const fresh = Keypair.generate();
@@ -135,7 +128,7 @@ export function createSoftwareWallet(deps: SoftwareWalletDeps): WalletClient {
       });
       if (!approved) throw new WalletRefusal('The sign-in was declined in the wallet');
       return {
-        account: { publicKey: new PublicKey(address) },
+        account: { publicKey: key.publicKey },
         signedMessage: message,
         signature: nacl.sign.detached(message, key.secretKey),
       };

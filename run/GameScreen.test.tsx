@@ -6,6 +6,7 @@ import { AppState, type AppStateStatus, Text } from 'react-native';
 import { fitField, type Run, touchToInput } from '../core';
 import { campaignRun } from './draw/testing/fixtures';
 import { GameScreen, type GameScreenProps } from './GameScreen';
+import { WARMUP_FRAMES } from './use-warmup';
 import { decodeArt } from './image-files';
 import { useOctopiLook } from './look-context';
 import { lookKey } from './looks';
@@ -111,6 +112,9 @@ async function mount(props: Partial<GameScreenProps> = {}) {
   const view = render(
     <GameScreen onExit={onExit} onRunOver={onRunOver} seed="screen" {...props} />,
   );
+  await settle();
+  // the canvas's warm-up comes before the run's first frame
+  frames(WARMUP_FRAMES);
   await settle();
   frames(2);
   /** Renders again with more props, as a host does. */

@@ -38,6 +38,7 @@ import { useForegroundPause } from './use-foreground-pause';
 import { useRunLook } from './use-run-look';
 import { useRunLoop } from './use-run-loop';
 import { useRunPicture } from './use-run-picture';
+import { useWarmup } from './use-warmup';
 
 export interface GameScreenProps {
   onExit: () => void;
@@ -79,7 +80,10 @@ export function GameScreen({
 
   const variant = run?.octopi ?? 'base';
   const badge = useMemo(() => hudBadgeOf(variant), [variant]);
-  const { look, prepared, noSprites } = useRunLook(variant, layout);
+  const { look, prepared: looked, noSprites } = useRunLook(variant, layout);
+  const solidField = backdrop === undefined;
+  const warmup = useWarmup(looked, { layout, fieldRect, width, height, solidField });
+  const prepared = warmup.ready;
   const loop = useRunLoop({ seed, mode, run, prepared, onRunOver, onDown });
   const { cells, over, banner, outcome, pauseShown, revivedShown } = loop;
   const { pause, resume, quitRun, resumeRevived, playAgain } = loop;
@@ -105,7 +109,7 @@ export function GameScreen({
     fieldRect,
     width,
     height,
-    solidField: backdrop === undefined,
+    solidField,
     frame: loop.frame,
     blast: loop.blast,
     effects: loop.effects,
@@ -116,6 +120,20 @@ export function GameScreen({
     // the page's x counts from the window's edge, the field's from the frame's
     updateCells(cells, { input: touchToInput(layout, pageX - left, pageY, FINGER_LIFT) });
   };
+
+  // One canvas from the warm-up to the run's end, so the programs it built stay its own.
+  const shown = looked !== null && !(over && outcome !== null);
+  const canvas = shown ? (
+    <View
+      style={[StyleSheet.absoluteFill, prepared === null && styles.hidden]}
+      testID={prepared === null ? undefined : 'run-canvas'}
+      pointerEvents="none"
+    >
+      <Canvas style={StyleSheet.absoluteFill}>
+        <Picture picture={warmup.picture ?? picture} />
+      </Canvas>
+    </View>
+  ) : null;
 
   let body: ReactNode;
   if (prepared === null) {
@@ -149,11 +167,6 @@ export function GameScreen({
   } else {
     body = (
       <>
-        <View style={StyleSheet.absoluteFill} testID="run-canvas" pointerEvents="none">
-          <Canvas style={StyleSheet.absoluteFill}>
-            <Picture picture={picture} />
-          </Canvas>
-        </View>
         <View
           testID="run-touch"
           style={StyleSheet.absoluteFill}
@@ -184,6 +197,7 @@ export function GameScreen({
   return (
     <View style={styles.root}>
       {backdrop ? backdrop(over) : <Backdrop variant={over ? 'menu' : 'play'} />}
+      {canvas}
       {body}
     </View>
   );
@@ -225,6 +239,7 @@ const NO_TEXT_SELECTION = (Platform.OS === 'web' ? { userSelect: 'none' } : {}) 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.app, ...NO_TEXT_SELECTION },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  hidden: { opacity: 0 },
   banner: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   bannerText: {
     fontFamily: FONTS.medium,

@@ -1,10 +1,12 @@
 // The SOL a prepared payment needs for its network fees and rent, and what the wallet holds,
 // read before the wallet opens so a short wallet is told so instead of being asked to sign.
-import { PublicKey, VersionedTransaction, type VersionedMessage } from '@solana/web3.js';
+import type { PublicKey, VersionedMessage } from '@solana/web3.js';
 
 import type { PreparedTransaction } from '../core';
+import { web3 } from '../platform/web3';
 import { decodeBase64 } from './base64';
 import type { FeeFunds } from './fee-check';
+import { readSolLamports } from './sol-balance';
 import { transactionsOf } from './transactions';
 
 const FALLBACK_SIGNATURE_FEE = 5_000;
@@ -26,6 +28,7 @@ export async function solCost(
   connection: FeeConnection,
   prepared: PreparedTransaction & { readonly createsPlayer?: boolean },
 ): Promise<number> {
+  const { VersionedTransaction } = await web3();
   const messages = transactionsOf(prepared).map(
     (text) => VersionedTransaction.deserialize(decodeBase64(text)).message,
   );
@@ -52,7 +55,7 @@ export async function readFeeFunds(
   try {
     const [cost, balance] = await Promise.all([
       solCost(connection, prepared),
-      connection.getBalance(new PublicKey(address), 'confirmed'),
+      readSolLamports(connection, address),
     ]);
     return { cost, balance };
   } catch {

@@ -1,8 +1,9 @@
 // The transaction road shared by every payment: send through the wallet, one re-preparation
 // after an old blockhash, the confirmation poll and the chain reads that tell a landing.
-import { VersionedTransaction } from '@solana/web3.js';
+import type { VersionedTransaction } from '@solana/web3.js';
 
 import type { PreparedTransaction } from '../core';
+import { web3 } from '../platform/web3';
 import { decodeBase64 } from './base64';
 
 export type { ConfirmResult, PreparedPurchase, PreparedTransaction } from '../core';
@@ -68,6 +69,7 @@ export function createSend(signAndSend: SignAndSendOne): SendTransaction {
     // A malformed text fails here, before the wallet is asked, and is not classified.
     if (prepared.transaction === undefined)
       throw new Error('The prepared record holds no transaction');
+    const { VersionedTransaction } = await web3();
     const transaction = VersionedTransaction.deserialize(decodeBase64(prepared.transaction));
     try {
       return await signAndSend(transaction, prepared.minContextSlot);

@@ -1,4 +1,5 @@
-// The web build in headless Chromium, as a player meets it: the time from navigation to home
+// The web build in headless Chromium, as a player meets it, beside a baseline commit's
+// (web-baseline.ts) for the cold load: the time from navigation to home
 // ready (the splash gone, Practice there to press; each load in a fresh browser context, so a
 // cold HTTP cache), from pressing Practice to the first drawn run frame, from "Play again" and
 // from Practice pressed again on home to a new run's first frame, the bytes a cold load
@@ -9,12 +10,17 @@
 // Headless Chromium here composites in software: every frame it reads each WebGL canvas
 // back from the GPU process (its "GPU stall due to ReadPixels" warning), and a trace of
 // play shows that wait, not the app's script, filling most of the main thread's frame.
-import { spawnSync } from 'node:child_process';
 import { loadavg } from 'node:os';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { SPLASH_MIN_MS } from '../screens/shell/use-splash-over';
 import type { Benchmark } from './bench';
 import { median } from './bench-stats';
+import { baselineWeb, thisTree, WEB_BASE } from './web-baseline';
+
+// The splash's shortest stay and its fade (Splash.tsx's SPLASH_FADE_MS, a module of React
+// Native's), from the shell's first render.
+const SPLASH_END_MS = SPLASH_MIN_MS + 420;
 
 const LOADS = 5;
 const PLAY_MS = 10_000;
@@ -110,8 +116,9 @@ async function loadIn(context: BrowserContext, url: string) {
     { timeout: WAIT_MS },
   );
   const home = (await probeOf(page)).home!;
+  const wireAtHome = wire;
   await page.waitForLoadState('networkidle');
-  const loaded = { wire, body };
+  const loaded = { wire, body, wireAtHome };
   const firstFrame = await pressToFrame(page, () => practice(page).click());
   return { page, home, firstFrame, ...loaded };
 }
@@ -263,20 +270,26 @@ type Figures = {
 };
 
 async function measure(): Promise<Figures> {
-  const build = spawnSync(process.execPath, ['tools/build-web.mjs'], { stdio: 'ignore' });
-  if (build.status !== 0) throw new Error('the web build failed (npm run build:web)');
+  const tree = thisTree();
+  const base = baselineWeb(WEB_BASE);
   const { serve } = (await import('./serve.mjs')) as {
     serve: (dir: string) => Promise<{ server: { close(): void }; url: string }>;
   };
   const { launch } = await import('../e2e/browser');
-  const { server, url } = await serve('dist');
+  const { server, url } = await serve(tree.dist);
+  const baseServer = await serve(base.dist);
   const browser = await launch();
   const contexts: BrowserContext[] = [];
   try {
     // the machine is shared: the figures say how busy it was while the loads ran
     const loadBefore = loadavg()[0];
     const loads = [];
+    const baseLoads = [];
     for (let i = 0; i < LOADS; i += 1) {
+      // the baseline's loads in turn with this tree's, so a slow spell falls on both
+      const before = await coldLoad(browser, baseServer.url);
+      baseLoads.push(before);
+      await before.context.close();
       const load = await coldLoad(browser, url);
       contexts.push(load.context);
       loads.push(load);
@@ -306,10 +319,17 @@ async function measure(): Promise<Figures> {
     const busy = `load average ${loadBefore.toFixed(1)} before the loads, ${loadAfter.toFixed(1)} after`;
     const wire = median(loads.map((l) => l.wire));
     const body = median(loads.map((l) => l.body));
+    const atHome = median(loads.map((l) => l.wireAtHome));
+    const baseHomes = baseLoads.map((l) => l.home).sort((a, b) => a - b);
+    const baseWire = median(baseLoads.map((l) => l.wire));
+    const baseAtHome = median(baseLoads.map((l) => l.wireAtHome));
+    const baseBody = median(baseLoads.map((l) => l.body));
     return {
       home:
         `${ms(median(homes))} median of ${LOADS} cold loads (${list(homes)} ms), the splash's ` +
-        `shortest stay and fade included; a repeat visit ${ms(repeat.home)}; ${busy}`,
+        `shortest stay and fade (${ms(SPLASH_END_MS)} from the shell's first render) included; ` +
+        `${base.label} ${ms(median(baseHomes))} (${list(baseHomes)} ms); a repeat visit ` +
+        `${ms(repeat.home)}; ${busy}`,
       firstFrame:
         `${ms(median(firsts))} median of ${LOADS} cold loads (${list(firsts)} ms), pressed once ` +
         `the load went quiet; a repeat visit ${ms(repeat.firstFrame)}`,
@@ -317,8 +337,9 @@ async function measure(): Promise<Figures> {
         `"Play again" ${ms(median(again))}, Practice again from home ` +
         `${ms(median(remount))} (medians of 3)`,
       bytes:
-        `${mb(wire)} on the wire, ${mb(body)} unpacked (median of ${LOADS}); ` +
-        `a repeat visit ${mb(repeat.wire)}`,
+        `${mb(atHome)} on the wire until home is ready, ${mb(wire)} once the load is quiet, ` +
+        `${mb(body)} unpacked; ${base.label} ${mb(baseAtHome)}, ${mb(baseWire)}, ` +
+        `${mb(baseBody)} (medians of ${LOADS}); a repeat visit ${mb(repeat.wire)}`,
       frameRate:
         `${rate.fps.toFixed(1)} frames/s over ${PLAY_MS / 1000} s of play; per frame ` +
         `(${rate.frameMs.toFixed(1)} ms): main thread busy ${rate.busyMs.toFixed(1)} ms, of it ` +
@@ -337,6 +358,8 @@ async function measure(): Promise<Figures> {
     for (const context of contexts) await context.close().catch(() => {});
     await browser.close();
     server.close();
+    baseServer.server.close();
+    base.dispose();
   }
 }
 

@@ -4,7 +4,7 @@
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { constants, brotliCompressSync } from 'node:zlib';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import { spawnSync } from 'node:child_process';
 
 const require = createRequire(import.meta.url);
@@ -21,6 +21,23 @@ const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear'], {
   env,
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+
+// The fonts and the splash's art are asked for only once the script has run and CanvasKit
+// is in, and the splash waits on the fonts: named in the page, they come beside CanvasKit.
+const EARLY = [
+  [/\.ttf$/, 'font', 'font/ttf'],
+  [/^splash-keyart\.[0-9a-f]+\.jpg$/, 'image', 'image/jpeg'],
+];
+const early = [];
+for (const entry of readdirSync('dist/assets', { recursive: true, withFileTypes: true })) {
+  const kind = EARLY.find(([name]) => entry.isFile() && name.test(entry.name));
+  if (kind === undefined) continue;
+  const href = '/' + relative('dist', join(entry.parentPath, entry.name)).split(sep).join('/');
+  const cors = kind[1] === 'font' ? ' crossorigin="anonymous"' : '';
+  early.push(`<link rel="preload" href="${href}" as="${kind[1]}" type="${kind[2]}"${cors} />`);
+}
+const page = readFileSync('dist/index.html', 'utf8');
+writeFileSync('dist/index.html', page.replace('</head>', `${early.sort().join('')}</head>`));
 
 // Quality 9: within a few per cent of the best for a fraction of its time (2 s, not 20 s,
 // for the wasm).

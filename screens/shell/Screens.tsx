@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Selectors } from '../../core';
-import { GameScreen } from '../../run/GameScreen';
 import { confirmTicket, requestFaucet, requestTicket } from '../../services/backend';
 import type { AuthState } from '../../services/use-session';
 import type { CampaignState } from '../../services/use-campaign';
@@ -13,14 +12,8 @@ import { Backdrop } from '../../ui/Backdrop';
 import { hapticError, hapticSuccess } from '../../ui/haptics';
 import { playMusic, startAmbience, stopAmbience } from '../../ui/music';
 import { playSfx } from '../../ui/sfx';
-import { CampaignScreen } from '../campaign/CampaignScreen';
-import { DailyRunScreen } from '../daily/DailyRunScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { useHomeModel } from '../home/use-home-model';
-import { LeaderboardScreen } from '../leaderboard/LeaderboardScreen';
-import { CampaignLevelScreen } from '../level/CampaignLevelScreen';
-import { ProfileScreen } from '../profile/ProfileScreen';
-import { ShopScreen } from '../shop/ShopScreen';
 import {
   ambienceFor,
   type LevelState,
@@ -28,6 +21,16 @@ import {
   reefOfLevel,
   type ScreenState,
 } from './screen-state';
+import {
+  CampaignLevelScreen,
+  CampaignScreen,
+  DailyRunScreen,
+  GameScreen,
+  LeaderboardScreen,
+  preloadScreens,
+  ProfileScreen,
+  ShopScreen,
+} from './lazy-screens';
 import { buyTicket, type ErrandDeps, faucetOnce } from './ticket-road';
 
 export interface ScreensProps {
@@ -68,6 +71,11 @@ export function Screens(props: ScreensProps) {
     },
     [],
   );
+
+  // The screens behind home load once it is ready, not before.
+  useEffect(() => {
+    if (splashOver) preloadScreens();
+  }, [splashOver]);
 
   const goHome = useCallback(() => {
     setState('home');

@@ -97,6 +97,8 @@ async function open(offer: ShopOffer | Error = OFFER, lamports: number | Error =
 }
 
 async function answerLoad(offer: ShopOffer | Error, lamports: number | Error = 1_500_000_000) {
+  // the balance read first waits for the chain client's script
+  await flush();
   await act(async () => {
     const shop = mockBackend.getShop.next();
     if (offer instanceof Error) shop.fail(offer);
@@ -119,6 +121,7 @@ const toastDot = (text: string) => {
 describe('ShopScreen catalogue', () => {
   test('loads the offer and the SOL balance of the wallet side by side', async () => {
     render(<ShopScreen walletAddress={WALLET} onBack={() => {}} />);
+    await flush();
     expect(mockBackend.getShop.calls).toHaveLength(1);
     expect(mockBackend.getBalance.calls[0].args).toEqual([{ address: WALLET }, 'confirmed']);
     expect(screen.queryByText('CHAMPIONS')).toBeNull();
