@@ -26,6 +26,9 @@ export const hudShown = (page: Page) => page.getByText(/^DAILY · SEED #\d+$/).w
 
 // Sweeps under the crabs, for at least 30 moves of six drawn frames each, until something is
 // hit, so the run has a score of its own; at most 30 s of play, which a busy machine slows too.
+// Each move lands a few random points off its step: on a busy machine every frame runs its
+// four ticks, so two players' sweeps would otherwise record the same replay on the day's seed,
+// which the backend refuses as one replay used for two runs.
 export async function playForAScore(page: Page): Promise<void> {
   await hudShown(page);
   await page.mouse.move(206, 760);
@@ -38,7 +41,7 @@ export async function playForAScore(page: Page): Promise<void> {
     30,
     'nothing was hit',
     async () => {
-      await page.mouse.move(60 + ((moves * 37) % 290), 760);
+      await page.mouse.move(60 + ((moves * 37) % 290) + Math.random() * 8, 760);
       moves += 1;
       for (let frames = 0; frames < 6; frames += 2) await twoFrames(page);
     },
