@@ -3,7 +3,6 @@
 // The unit tests run a few kills; the bench runs many.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -12,19 +11,11 @@ import { Keypair, VersionedTransaction } from '@solana/web3.js';
 import { CORE_VERSION, type SignInInput } from '../core';
 import { bs58encode } from './chain';
 import { loadKeys } from './keys';
-import { recordDailyRun, replayText, signIn } from './testing';
+import { freePort, recordDailyRun, replayText, signIn } from './testing';
 
 const ROOT = path.resolve(__dirname, '..');
 export const PAYMENT_KINDS = Object.freeze(['ticket', 'item', 'revive', 'record'] as const);
 export type PaymentKind = (typeof PAYMENT_KINDS)[number];
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const address = probe.address();
-  await new Promise((resolve) => probe.close(resolve));
-  return typeof address === 'object' && address !== null ? address.port : 0;
-}
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -2,6 +2,7 @@
 // clock the test moves, players that sign in with fresh keypairs, a typed
 // fetch over the API types, and Daily Run replays recorded by the core.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Keypair, VersionedTransaction } from '@solana/web3.js';
@@ -59,6 +60,15 @@ export async function closeVerifier(): Promise<void> {
 }
 
 /** A fixed Wednesday noon, UTC, so day and week edges are known. */
+/** A port on 127.0.0.1 that nothing listens on, for a backend process of its own. */
+export async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const address = probe.address();
+  await new Promise((resolve) => probe.close(resolve));
+  return typeof address === 'object' && address !== null ? address.port : 0;
+}
+
 export const T0 = Date.UTC(2026, 11, 23, 12, 0, 0);
 
 /**

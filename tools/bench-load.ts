@@ -5,14 +5,13 @@
 // this tree's beside the baseline commit's (BENCH_BASE, default main) under the same players.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { cpus, tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { Keypair, VersionedTransaction } from '@solana/web3.js';
 import { CORE_VERSION, DAILY_RUN, REPLAY_MODE, runReplay, type DayBoard } from '../core';
 import { signTransaction } from '../backend/keys';
-import { recordDailyRun, replayText, signIn } from '../backend/testing';
+import { freePort, recordDailyRun, replayText, signIn } from '../backend/testing';
 import type { Benchmark } from './bench';
 import { baselineTree } from './bench-processes';
 import { percentile } from './bench-stats';
@@ -75,14 +74,6 @@ interface Played {
   runId: string;
   day: number;
   score: number;
-}
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const address = probe.address();
-  await new Promise((resolve) => probe.close(resolve));
-  return typeof address === 'object' && address !== null ? address.port : 0;
 }
 
 /** `npm run backend` as a process of its own, so the players' signing never slows its thread. */
